@@ -1,0 +1,72 @@
+import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** a transparent mask swallows touches while the toast is up */
+  mask?: boolean
+  duration?: number
+}
+
+export const defaultToastDuration = 1500
+
+// Messages and the loading indicator are separate overlays: hiding the indicator on a reply
+// must not take away a message that a screen has just shown.
+allowMultipleToast()
+let message: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+/** Shows a message toast; a later one replaces one still visible. */
+export function showToast({ title, icon = 'none', mask = false, duration = defaultToastDuration }: ToastOptions): void {
+  message?.close()
+  message = vantToast({
+    message: title,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    forbidClick: mask,
+    duration,
+    className: 'z-toast',
+  })
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+  duration?: number
+}
+
+/** Shows the loading indicator; it stays until hideLoading, whatever the duration. */
+export function showLoading({ title = '加载中', mask = true }: LoadingOptions = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'z-loading-toast' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+/** A modal dialog: resolves on confirm, rejects on cancel. */
+export function showModal(options: ModalOptions): Promise<void> {
+  return showDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel ?? false,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#576B95',
+    className: 'z-dialog',
+  }).then(() => undefined)
+}

@@ -1,0 +1,58 @@
+import type { Method } from '@/api/endpoints'
+
+export interface HttpRequest {
+  url: string
+  method: Method
+  data?: Record<string, unknown>
+  headers: Record<string, string>
+  timeout: number
+}
+
+/** What came back: `transportFailed` is set when no reply arrived at all. */
+export interface RawReply {
+  statusCode: number
+  data: unknown
+  transportFailed: boolean
+  errMsg: string
+}
+
+function withQuery(url: string, data: Record<string, unknown> | undefined): string {
+  if (!data) return url
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(data)) {
+    if (value !== undefined && value !== null) query.append(name, String(value))
+  }
+  const text = query.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Sends one JSON request; never rejects. */
+export async function httpRequest(request: HttpRequest): Promise<RawReply> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), request.timeout)
+  const isGet = request.method === 'GET'
+  try {
+    const response = await fetch(isGet ? withQuery(request.url, request.data) : request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: isGet ? undefined : JSON.stringify(request.data ?? {}),
+      signal: controller.signal,
+    })
+    const text = await response.text()
+    return { statusCode: response.status, data: parseBody(text), transportFailed: false, errMsg: 'request:ok' }
+  } catch (error) {
+    const errMsg = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}`
+    return { statusCode: 0, data: undefined, transportFailed: true, errMsg }
+  } finally {
+    clearTimeout(timer)
+  }
+}
