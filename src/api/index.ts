@@ -1,0 +1,2 @@
+export * from './catalogue'
+export { isDiverted, isRequestFailure, type Failure, type RequestFailure } from './request'

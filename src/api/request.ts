@@ -1,0 +1,128 @@
+import type { Method } from './endpoints'
+import type { Envelope } from '@/types/envelope'
+import { httpRequest, type RawReply } from '@/platform/transport'
+import { hideLoading, showToast } from '@/platform/overlay'
+import { getStorage, removeStorage, storageKeys } from '@/platform/storage'
+import { navigateTo, redirectTo } from '@/platform/navigation'
+import { settings } from '@/platform/settings'
+
+export type RequestFailure =
+  | { kind: 'transport'; reply: RawReply }
+  | { kind: 'status'; reply: RawReply }
+  | { kind: 'refusal'; envelope: Envelope }
+
+/**
+ * What a failed operation rejects with: a failure record, or `undefined` when the pipeline has
+ * sent the member elsewhere (login, real-name, bank card).
+ */
+export type Failure = RequestFailure | undefined
+
+export const isDiverted = (failure: unknown): failure is undefined => failure === undefined
+
+export const isRequestFailure = (value: unknown): value is RequestFailure =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['transport', 'status', 'refusal'].includes((value as { kind?: unknown }).kind as string)
+
+export const routes = {
+  login: '/pages/login_actions/login/login',
+  realName: '/pages/my_actions/RealNameAuthent/RealNameAuthent',
+  bank: '/pages/my_actions/bank/bank',
+} as const
+
+/** The base without trailing slashes, one slash, the path without leading slashes; no path gives the base. */
+export function joinUrl(base: string, path: string): string {
+  if (!path) return base
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+const busy = () => showToast({ title: '服务繁忙', duration: 2000 })
+const isEnvelope = (body: unknown): body is Envelope =>
+  typeof body === 'object' && body !== null && !Array.isArray(body)
+
+function divertAtOnce(title: string, target: string): Failure {
+  showToast({ title, duration: 1500 })
+  redirectTo(target)
+  return undefined
+}
+
+function divertLater(title: string, target: string, delay: number): Failure {
+  showToast({ title, duration: 1500 })
+  setTimeout(() => navigateTo(target), delay)
+  return undefined
+}
+
+type Outcome = { ok: true; envelope: Envelope } | { ok: false; failure: Failure }
+
+/** Interprets one reply; the first step that applies decides the outcome. */
+export function handleReply(reply: RawReply): Outcome {
+  hideLoading()
+  if (reply.transportFailed) {
+    busy()
+    return { ok: false, failure: { kind: 'transport', reply } }
+  }
+  if (reply.statusCode === 701) return { ok: false, failure: divertAtOnce('请先绑定银行卡', routes.bank) }
+  if (reply.statusCode === 702) return { ok: false, failure: divertAtOnce('请先实名认证', routes.realName) }
+  // A body that is not a JSON object cannot be read as an envelope, whatever its status.
+  if ((reply.statusCode !== 200 && reply.statusCode !== 401) || !isEnvelope(reply.data)) {
+    busy()
+    return { ok: false, failure: { kind: 'status', reply } }
+  }
+  const envelope = reply.data
+  const code = envelope.code
+  if (code === 1) return { ok: true, envelope }
+  if (code === 401) {
+    showToast({ title: envelope.msg ?? '', duration: 1500 })
+    removeStorage(storageKeys.userinfo)
+    removeStorage(storageKeys.token)
+    setTimeout(() => navigateTo(routes.login), 1000)
+    return { ok: false, failure: undefined }
+  }
+  if (code === 702 || code === '702') {
+    return { ok: false, failure: divertLater('请先实名认证', routes.realName, 1500) }
+  }
+  if (code === 701 || code === '701') {
+    return { ok: false, failure: divertLater('请先绑定银行卡', routes.bank, 1500) }
+  }
+  showToast({ title: envelope.msg ?? '', duration: 1500 })
+  return { ok: false, failure: { kind: 'refusal', envelope } }
+}
+
+export interface RequestOptions {
+  baseUrl: string
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface Requester {
+  request<T = unknown>(path: string, method: Method, data?: Record<string, unknown>): Promise<Envelope<T>>
+}
+
+export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Requester {
+  return {
+    async request<T>(path: string, method: Method, data?: Record<string, unknown>) {
+      const requestHeaders = { ...headers }
+      const token = getStorage<string>(storageKeys.token)
+      if (token) requestHeaders.token = token
+      const reply = await httpRequest({ url: joinUrl(baseUrl, path), method, data, headers: requestHeaders, timeout })
+      const outcome = handleReply(reply)
+      if (outcome.ok) return outcome.envelope as Envelope<T>
+      throw outcome.failure
+    },
+  }
+}
+
+let http: Requester | undefined
+
+/** The app's one request object, created on first use with the token stored at that moment. */
+export function getRequester(): Requester {
+  http ??= createRequest({
+    baseUrl: settings.baseUrl,
+    timeout: settings.requestTimeout,
+    headers: {
+      'content-type': 'application/json;charset=UTF-8',
+      token: getStorage<string>(storageKeys.token) ?? '',
+    },
+  })
+  return http
+}
