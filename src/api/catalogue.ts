@@ -3,7 +3,14 @@ import { getRequester } from './request'
 import type { Envelope, Id, Paged, PageRequest } from '@/types/envelope'
 import type { Banner, CalendarEntry, CollectionListReply, OfferingDetail } from '@/types/offering'
 import type { LoginForm, LoginReply, Member } from '@/types/member'
-import type { CreateOrderReply, MarketOrderRecord, Order, OrderDetail, PayRequest, PrimaryOrderRecord } from '@/types/order'
+import type {
+  CreateOrderReply,
+  MarketOrderRecord,
+  Order,
+  OrderDetail,
+  PayRequest,
+  PrimaryOrderRecord,
+} from '@/types/order'
 import type { ConfigTexts, UploadPolicy, VersionReply } from '@/types/config'
 
 type Data = Record<string, unknown>

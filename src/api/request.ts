@@ -104,7 +104,13 @@ export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Re
       const requestHeaders = { ...headers }
       const token = getStorage<string>(storageKeys.token)
       if (token) requestHeaders.token = token
-      const reply = await httpRequest({ url: joinUrl(baseUrl, path), method, data, headers: requestHeaders, timeout })
+      const reply = await httpRequest({
+        url: joinUrl(baseUrl, path),
+        method,
+        data,
+        headers: requestHeaders,
+        timeout,
+      })
       const outcome = handleReply(reply)
       if (outcome.ok) return outcome.envelope as Envelope<T>
       throw outcome.failure

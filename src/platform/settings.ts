@@ -1,0 +1,15 @@
+const trimSlash = (value: string | undefined) => (value ?? '').replace(/\/+$/, '')
+
+/** Build-time settings; no base ends with a slash, an empty base means the serving origin. */
+export const settings = {
+  appName: '岚徽数藏',
+  versionName: '1.2.0',
+  versionCode: 110,
+  baseUrl: trimSlash(import.meta.env.VITE_BASE_URL),
+  ossUrl: trimSlash(import.meta.env.VITE_OSS_URL),
+  ossHttp: trimSlash(import.meta.env.VITE_OSS_HTTP),
+  uploadUrl: trimSlash(import.meta.env.VITE_UPLOAD_URL),
+  icpText: import.meta.env.VITE_ICP_TEXT ?? '',
+  isPaySandbox: import.meta.env.VITE_PAY_SANDBOX === '1',
+  requestTimeout: 60000,
+} as const
