@@ -1,0 +1,112 @@
+import { readonly, ref, type Ref } from 'vue'
+import { onHide, onShow } from '@/platform/page-hooks'
+import type { PageRequest } from '@/types/envelope'
+
+/** The load-more footer's state. */
+export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
+
+/** The fixed footer text of each state. */
+export const loadStatusTexts: Record<LoadStatus, string> = {
+  loading: '努力加载中',
+  loadmore: '轻轻上拉',
+  nomore: '实在没有了',
+}
+
+/** What ends a list: `current_page` reaching `last_page`, a page shorter than `list_rows`, or an empty page. */
+export type EndRule = 'last-page' | 'short-page' | 'empty-page'
+
+/** One page as the fetcher hands it back: its entries and, for the `last-page` rule, the counters. */
+export interface PageResult<T> {
+  items: T[]
+  current_page?: number
+  last_page?: number
+}
+
+/** How a list pages: the fetcher, page size, end rules, what a failure leaves, the footer's first state. */
+export interface PagedListOptions<T, R extends PageResult<T>> {
+  fetch: (request: PageRequest) => Promise<R>
+  listRows?: number
+  endRules?: EndRule[]
+  /** 'stay-loading': the footer keeps "努力加载中"; 'nomore-later': it turns to "实在没有了" 1000 ms later */
+  onFailure?: 'stay-loading' | 'nomore-later'
+  initialStatus?: LoadStatus
+}
+
+function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number): boolean {
+  return rules.some((rule) => {
+    if (rule === 'last-page') return result.current_page === result.last_page
+    if (rule === 'short-page') return result.items.length < listRows
+    return result.items.length === 0
+  })
+}
+
+/**
+ * A paged list of one screen: `load()` asks for the next page unless the list ended, a page is pending
+ * or the screen is hidden, and resolves with the page once it has landed (undefined otherwise);
+ * `reset()` empties the list and loads page 1, dropping any reply still due for the old list.
+ */
+export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options: PagedListOptions<T, R>) {
+  const listRows = options.listRows ?? 15
+  const endRules = options.endRules ?? ['last-page', 'empty-page']
+  const list = ref([]) as Ref<T[]>
+  const status = ref<LoadStatus>(options.initialStatus ?? 'loading')
+  const page = ref(0)
+  const isLastPage = ref(false)
+  const isPending = ref(false)
+  let isHidden = false
+  // Each reset starts a new generation; a reply carrying an older one belongs to a list that is gone.
+  let generation = 0
+
+  onShow(() => (isHidden = false))
+  onHide(() => (isHidden = true))
+
+  async function load(): Promise<R | undefined> {
+    if (isLastPage.value || isPending.value || isHidden) return undefined
+    const asked = generation
+    page.value += 1
+    status.value = 'loading'
+    isPending.value = true
+    let result: R
+    try {
+      result = await options.fetch({ page: page.value, list_rows: listRows })
+    } catch {
+      if (asked !== generation) return undefined
+      isPending.value = false
+      if (options.onFailure === 'nomore-later') {
+        setTimeout(() => {
+          if (asked === generation && !isPending.value) status.value = 'nomore'
+        }, 1000)
+      }
+      return undefined
+    }
+    if (asked !== generation) return undefined
+    isPending.value = false
+    list.value = [...list.value, ...result.items]
+    status.value = 'loadmore'
+    if (endsList(result, endRules, listRows)) {
+      status.value = 'nomore'
+      isLastPage.value = true
+    }
+    return result
+  }
+
+  function reset(): Promise<R | undefined> {
+    generation += 1
+    page.value = 0
+    list.value = []
+    isLastPage.value = false
+    isPending.value = false
+    status.value = 'loading'
+    return load()
+  }
+
+  return {
+    list,
+    status: readonly(status),
+    page: readonly(page),
+    isLastPage: readonly(isLastPage),
+    isPending: readonly(isPending),
+    load,
+    reset,
+  }
+}
