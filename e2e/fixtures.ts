@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`
+
+interface Envelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+async function post<T = unknown>(path: string, data: unknown = {}, token = ''): Promise<Envelope<T>> {
+  const response = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', token },
+    body: JSON.stringify(data),
+  })
+  return (await response.json()) as Envelope<T>
+}
+
+export interface DemoMember {
+  id: number
+  token: string
+  mobile: string
+  money: string
+  inviter_code: string
+  [field: string]: unknown
+}
+
+/** Direct calls to the demo service, for arranging and checking what the browser did. */
+export const api = {
+  origin,
+  post,
+  async login(mobile: string, password = 'demo1234'): Promise<DemoMember> {
+    const reply = await post<{ userinfo: DemoMember }>('/api/user/login', { account: mobile, password })
+    if (reply.code !== 1) throw new Error(`login ${mobile}: ${reply.msg}`)
+    return reply.data.userinfo
+  },
+  async member(token: string): Promise<DemoMember> {
+    return (await post<DemoMember>('/api/user/getUserInfo', {}, token)).data
+  },
+  async smsCode(mobile: string): Promise<string> {
+    const response = await fetch(`${origin}/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)
+    const body = (await response.json()) as Envelope<{ code: string }[] | { code: string }>
+    const codes = Array.isArray(body.data) ? body.data : [body.data]
+    return codes[codes.length - 1]?.code ?? ''
+  },
+  fault: (path: string, kind: 'latency' | 'status500' | 'drop' | 'malformed', ms?: number) =>
+    post('/sandbox/fault', { path, kind, ms }),
+  clearFaults: () => fetch(`${origin}/sandbox/fault`, { method: 'DELETE' }),
+  shiftClock: (offsetSeconds: number) => post('/sandbox/clock', { offsetSeconds }),
+}
+
+/** Stores a member's session in the app's storage before the app starts. */
+export async function loginInBrowser(page: Page, mobile: string, password = 'demo1234'): Promise<DemoMember> {
+  const member = await api.login(mobile, password)
+  await page.addInitScript(
+    ([token, userinfo, account]) => {
+      if (sessionStorage.getItem('e2e-session-set')) return
+      sessionStorage.setItem('e2e-session-set', '1')
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userinfo', JSON.stringify(userinfo))
+      localStorage.setItem('account', JSON.stringify(account))
+    },
+    [member.token, member, mobile] as const,
+  )
+  return member
+}
+
+export const test = base
+export { expect }
