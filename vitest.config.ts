@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
+            // The members' clocks: UTC+8.
+            env: { TZ: 'Asia/Shanghai' },
           },
         },
         {

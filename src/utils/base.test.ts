@@ -30,8 +30,7 @@ describe('checkPhone', () => {
   ])('rejects %j', (text) => expect(checkPhone(text)).toBe(false))
 })
 
-describe('formatTimeTwo', () => {
-  process.env.TZ = 'Asia/Shanghai'
+describe('formatTimeTwo (client tests run at UTC+8)', () => {
   it.each([
     [0, 'Y-M-D h:m:s', '1970-01-01 08:00:00'],
     ['0', 'Y-M-D h:m:s', '1970-01-01 08:00:00'],

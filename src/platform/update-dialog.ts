@@ -1,0 +1,40 @@
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style/index.mjs'
+import { settings } from './settings'
+import { openInBrowser } from './navigation'
+
+export interface InstalledVersion {
+  versionCode: number
+  versionName: string
+}
+
+export interface UpdateRecord {
+  updateType: 'forcibly'
+  downloadUrl: string
+  versionInfo: string
+  versionCode: string
+  versionName: string
+}
+
+export interface UpdateCheck {
+  appUpdateColor: string
+  appUpdateIcon: string
+  getServerNo(installed: InstalledVersion, isPrompt: boolean, done: (record: UpdateRecord) => void): void
+}
+
+/** Asks the check whether a newer release exists and, if so, offers it; a forced update has no cancel. */
+export function runUpdateDialog(check: UpdateCheck, isPrompt = false): void {
+  const installed = { versionCode: settings.versionCode, versionName: settings.versionName }
+  check.getServerNo(installed, isPrompt, (record) => {
+    showDialog({
+      title: record.versionInfo,
+      message: `发现新版本 ${record.versionName}`,
+      confirmButtonText: '立即更新',
+      confirmButtonColor: check.appUpdateColor,
+      showCancelButton: record.updateType !== 'forcibly',
+      className: 'z-dialog',
+    })
+      .then(() => openInBrowser(record.downloadUrl))
+      .catch(() => {})
+  })
+}
