@@ -13,3 +13,6 @@ export const settings = {
   isPaySandbox: import.meta.env.VITE_PAY_SANDBOX === '1',
   requestTimeout: 60000,
 } as const
+
+/** The service base as an absolute address: the serving origin when the build left the base empty. */
+export const serviceOrigin = (): string => settings.baseUrl || window.location.origin

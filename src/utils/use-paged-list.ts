@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { readonly, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onHide, onShow } from '@/platform/page-hooks'
 import type { PageRequest } from '@/types/envelope'
 
@@ -26,7 +26,8 @@ export interface PageResult<T> {
 export interface PagedListOptions<T, R extends PageResult<T>> {
   fetch: (request: PageRequest) => Promise<R>
   listRows?: number
-  endRules?: EndRule[]
+  /** read at each landing, so a screen whose tabs end differently can pass a getter */
+  endRules?: MaybeRefOrGetter<EndRule[]>
   /** 'stay-loading': the footer keeps "努力加载中"; 'nomore-later': it turns to "实在没有了" 1000 ms later */
   onFailure?: 'stay-loading' | 'nomore-later'
   initialStatus?: LoadStatus
@@ -47,8 +48,7 @@ function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number):
  */
 export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options: PagedListOptions<T, R>) {
   const listRows = options.listRows ?? 15
-  const endRules = options.endRules ?? ['last-page', 'empty-page']
-  const list = ref([]) as Ref<T[]>
+    const list = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>(options.initialStatus ?? 'loading')
   const page = ref(0)
   const isLastPage = ref(false)
@@ -83,7 +83,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     isPending.value = false
     list.value = [...list.value, ...result.items]
     status.value = 'loadmore'
-    if (endsList(result, endRules, listRows)) {
+    if (endsList(result, toValue(options.endRules) ?? ['last-page', 'empty-page'], listRows)) {
       status.value = 'nomore'
       isLastPage.value = true
     }

@@ -1,0 +1,2 @@
+export { default } from './z-OfferingCalendar.vue'
+export { stampSaleOpening, type TimedCalendarEntry } from './types'

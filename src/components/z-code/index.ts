@@ -1,0 +1,2 @@
+export { default } from './z-code.vue'
+export { codeLabels } from './labels'
