@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
+            // Vant's per-component styles import CSS files, which only Vite's pipeline can load.
+            server: { deps: { inline: ['vant'] } },
             // The members' clocks: UTC+8.
             env: { TZ: 'Asia/Shanghai' },
           },
