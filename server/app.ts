@@ -1,0 +1,132 @@
+import { mkdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { basename, dirname, join, resolve } from 'node:path'
+import Database from 'better-sqlite3'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import { createSchema } from './db/schema.ts'
+import { seed } from './db/seed.ts'
+import { expireDueOrders } from './domain/orders.ts'
+import { Clock } from './lib/clock.ts'
+import type { AppContext, ServerOptions } from './lib/context.ts'
+import { Refusal, refuse } from './lib/envelope.ts'
+import { installFaultHook, type Fault } from './lib/faults.ts'
+import { randomHex } from './lib/secrets.ts'
+import { registerStaticFiles } from './lib/static-files.ts'
+import { families } from './routes/index.ts'
+import { registerSandbox } from './routes/sandbox.ts'
+
+export type { ServerOptions } from './lib/context.ts'
+
+const EXPIRY_SWEEP_MS = 5000
+
+function openDatabase(dbPath: string): { db: Database.Database; fresh: boolean } {
+  const db = new Database(dbPath)
+  db.pragma('journal_mode = WAL')
+  const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'members'").get()
+  if (!hasSchema) createSchema(db)
+  db.pragma('foreign_keys = ON')
+  return { db, fresh: !hasSchema }
+}
+
+function mediaRootFor(options: ServerOptions, dbPath: string): string {
+  if (options.mediaRoot) return options.mediaRoot
+  // A kept database keeps its uploads beside it; a fresh one gets a throw-away folder.
+  if (dbPath !== ':memory:') return join(dirname(dbPath), `${basename(dbPath)}-media`)
+  return mkdtempSync(join(tmpdir(), 'lanhui-media-'))
+}
+
+function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = String(body).trim()
+    if (!textBody) return done(null, {})
+    try {
+      const parsed = JSON.parse(textBody)
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        return done(new Refusal('请求格式错误'), undefined)
+      }
+      done(null, parsed)
+    } catch {
+      done(new Refusal('请求格式错误'), undefined)
+    }
+  })
+}
+
+function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refuse(error.message, error.code))
+    const status = (error as FastifyError).statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(200).send(refuse(status === 413 ? '文件过大' : '请求格式错误'))
+    }
+    request.log.error({ err: { message: error.message, stack: error.stack }, url: request.url.split('?')[0] })
+    return reply.code(500).send(refuse('服务繁忙'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('接口不存在')))
+}
+
+/** The demo service, ready for `inject` or `listen`. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbPath = options.dbPath ?? ':memory:'
+  const clock = new Clock()
+  const { db, fresh } = openDatabase(dbPath)
+  const mediaRoot = mediaRootFor(options, dbPath)
+  mkdirSync(join(mediaRoot, 'uploads'), { recursive: true })
+  const ctx: AppContext = {
+    db,
+    clock,
+    sandbox: options.sandbox ?? true,
+    faults: options.faults ?? false,
+    orderExpirySeconds: options.orderExpirySeconds ?? 300,
+    uploadSecret: options.uploadSecret ?? randomHex(24),
+    mediaRoot,
+  }
+  seed(ctx, { writeRecords: fresh })
+
+  const app = Fastify({
+    logger:
+      options.logLevel === 'silent'
+        ? false
+        : {
+            level: options.logLevel ?? 'warn',
+            redact: ['req.headers.token', 'req.headers.authorization', 'req.body'],
+          },
+    bodyLimit: 1024 * 1024,
+  })
+  app.decorate('operations', new Map())
+  installJsonParser(app)
+  installErrorHandling(app)
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'token'],
+  })
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20 } })
+
+  if (ctx.faults) {
+    const faults: Fault[] = []
+    installFaultHook(app, faults)
+    registerSandbox(app, ctx, faults)
+  } else {
+    registerSandbox(app, ctx, undefined)
+  }
+
+  // Deadlines are checked on every request and by a sweep, so a lapsed order never blocks stock.
+  app.addHook('onRequest', async () => expireDueOrders(ctx))
+  const sweep = setInterval(() => expireDueOrders(ctx), EXPIRY_SWEEP_MS)
+  sweep.unref()
+  app.addHook('onClose', async () => {
+    clearInterval(sweep)
+    db.close()
+  })
+
+  for (const registerFamily of families) registerFamily(app, ctx)
+  await registerStaticFiles(app, {
+    distDir: resolve(options.staticDir ?? 'dist'),
+    publicStaticDir: resolve(options.publicStaticDir ?? 'public/static'),
+    mediaRoot,
+  })
+  return app
+}

@@ -1,0 +1,343 @@
+import type Database from 'better-sqlite3'
+
+/**
+ * The whole demo database. Amounts are integer cents (fen); times are Unix seconds.
+ * Every family's tables live here so that the seed and all route modules share one shape.
+ */
+export const schemaSql = `
+CREATE TABLE members (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  pay_password_hash TEXT,
+  nickname TEXT NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  money INTEGER NOT NULL DEFAULT 0 CHECK (money >= 0),
+  real_name_authentication INTEGER NOT NULL DEFAULT 0,
+  real_name TEXT NOT NULL DEFAULT '',
+  id_card TEXT NOT NULL DEFAULT '',
+  wallet_address TEXT NOT NULL,
+  inviter_code TEXT NOT NULL UNIQUE,
+  inviter_id INTEGER REFERENCES members(id),
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  createtime INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE sms_codes (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  event TEXT NOT NULL,
+  code TEXT NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  createtime INTEGER NOT NULL
+);
+CREATE INDEX sms_codes_by_mobile ON sms_codes (mobile, event);
+
+CREATE TABLE series (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  -- goods type of the series' items: 2 collectibles, 1 blind boxes
+  goods_type INTEGER NOT NULL,
+  weigh INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE issuers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  -- 2 company or institution, 1 individual creator
+  types INTEGER NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  member_id INTEGER REFERENCES members(id),
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE collections (
+  id INTEGER PRIMARY KEY,
+  series_id INTEGER NOT NULL REFERENCES series(id),
+  issuer_id INTEGER REFERENCES issuers(id),
+  name TEXT NOT NULL,
+  main_image TEXT NOT NULL,
+  introduce_image TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  release_time INTEGER NOT NULL,
+  -- most pieces one member may buy; 0 means no limit
+  purchasing_num INTEGER NOT NULL DEFAULT 0,
+  ant_chain TEXT NOT NULL,
+  -- creator royalty on resale, a fraction of the price
+  share_proportion_rate REAL NOT NULL DEFAULT 0.05,
+  -- 0: only obtainable through blind boxes or synthesis, never offered directly
+  on_offer INTEGER NOT NULL DEFAULT 1,
+  featured INTEGER NOT NULL DEFAULT 0,
+  weigh INTEGER NOT NULL DEFAULT 0,
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE collection_batches (
+  id INTEGER PRIMARY KEY,
+  collection_id INTEGER NOT NULL UNIQUE REFERENCES collections(id),
+  total_num INTEGER NOT NULL,
+  -- sold or reserved by a pending order
+  sale_total_num INTEGER NOT NULL DEFAULT 0 CHECK (sale_total_num <= total_num),
+  -- serial numbers handed out so far (also through boxes and synthesis)
+  issued_num INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE blind_boxes (
+  id INTEGER PRIMARY KEY,
+  series_id INTEGER NOT NULL REFERENCES series(id),
+  issuer_id INTEGER REFERENCES issuers(id),
+  name TEXT NOT NULL,
+  cover_image TEXT NOT NULL,
+  introduce_image TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  total_num INTEGER NOT NULL,
+  sale_total_num INTEGER NOT NULL DEFAULT 0 CHECK (sale_total_num <= total_num),
+  issued_num INTEGER NOT NULL DEFAULT 0,
+  release_time INTEGER NOT NULL,
+  purchasing_num INTEGER NOT NULL DEFAULT 0,
+  share_proportion_rate REAL NOT NULL DEFAULT 0.05,
+  weigh INTEGER NOT NULL DEFAULT 0,
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE blind_box_pool (
+  id INTEGER PRIMARY KEY,
+  box_id INTEGER NOT NULL REFERENCES blind_boxes(id),
+  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  weight INTEGER NOT NULL DEFAULT 1
+);
+
+-- A holding: one collectible or blind box that a member holds, has listed, has sold or has opened.
+CREATE TABLE user_collections (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  -- 1 blind box, 2 collectible
+  types INTEGER NOT NULL,
+  collection_id INTEGER REFERENCES collections(id),
+  box_id INTEGER REFERENCES blind_boxes(id),
+  collection_code TEXT NOT NULL,
+  user_hash TEXT NOT NULL,
+  -- 1 held, 2 listed, 3 sold, 4 opened; 5 given away or used up (no longer the member's)
+  status INTEGER NOT NULL DEFAULT 1,
+  -- how the member got it: buy, market, gift, openbox, synthesis
+  source TEXT NOT NULL,
+  order_id INTEGER REFERENCES orders(id),
+  price INTEGER NOT NULL,
+  createtime INTEGER NOT NULL,
+  CHECK ((types = 1 AND box_id IS NOT NULL) OR (types = 2 AND collection_id IS NOT NULL))
+);
+CREATE INDEX user_collections_by_member ON user_collections (member_id, status);
+
+CREATE TABLE market_goods (
+  id INTEGER PRIMARY KEY,
+  user_collection_id INTEGER NOT NULL REFERENCES user_collections(id),
+  seller_id INTEGER NOT NULL REFERENCES members(id),
+  goods_type INTEGER NOT NULL,
+  collection_id INTEGER REFERENCES collections(id),
+  box_id INTEGER REFERENCES blind_boxes(id),
+  price INTEGER NOT NULL,
+  -- 1 on sale, 2 sold, 3 taken down
+  status INTEGER NOT NULL DEFAULT 1,
+  -- 1 while a buyer's payment is pending
+  pay_text INTEGER NOT NULL DEFAULT 0,
+  share_proportion_rate REAL NOT NULL,
+  pay_platform_service_rate REAL NOT NULL,
+  creator_service_price INTEGER NOT NULL,
+  platform_service_price INTEGER NOT NULL,
+  real_income INTEGER NOT NULL,
+  buyer_id INTEGER REFERENCES members(id),
+  sold_time INTEGER,
+  createtime INTEGER NOT NULL
+);
+CREATE INDEX market_goods_by_status ON market_goods (status, goods_type);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL UNIQUE,
+  -- 1 platform order (primary offering), 2 market order
+  kind INTEGER NOT NULL,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  goods_type INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  market_goods_id INTEGER REFERENCES market_goods(id),
+  num INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  total_price INTEGER NOT NULL,
+  -- 1 awaiting payment, 2 completed, 3 cancelled
+  order_status INTEGER NOT NULL DEFAULT 1,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  pay_type INTEGER,
+  pay_time INTEGER,
+  -- the member went to the provider's app and came back without paying
+  provider_cancel_time INTEGER,
+  expires_at INTEGER NOT NULL,
+  createtime INTEGER NOT NULL
+);
+CREATE INDEX orders_by_member ON orders (member_id, kind, order_status);
+
+CREATE TABLE recharge_orders (
+  id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL UNIQUE,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  amount INTEGER NOT NULL,
+  pay_type INTEGER NOT NULL,
+  -- 1 pending, 2 paid
+  status INTEGER NOT NULL DEFAULT 1,
+  provider_cancel_time INTEGER,
+  pay_time INTEGER,
+  createtime INTEGER NOT NULL
+);
+
+-- Wallet movements. kind: 1 expense, 2 income, 3 recharge, 4 withdrawal
+CREATE TABLE billing_records (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  kind INTEGER NOT NULL,
+  money INTEGER NOT NULL,
+  after INTEGER NOT NULL,
+  memo TEXT NOT NULL,
+  createtime INTEGER NOT NULL
+);
+CREATE INDEX billing_by_member ON billing_records (member_id, kind);
+
+CREATE TABLE gift_records (
+  id INTEGER PRIMARY KEY,
+  -- the giver's holding (status 5 afterwards) and the receiver's new holding
+  from_collection_id INTEGER NOT NULL REFERENCES user_collections(id),
+  to_collection_id INTEGER NOT NULL REFERENCES user_collections(id),
+  from_member_id INTEGER NOT NULL REFERENCES members(id),
+  to_member_id INTEGER NOT NULL REFERENCES members(id),
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE synthesis_targets (
+  id INTEGER PRIMARY KEY,
+  -- the collectible a synthesis produces
+  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  name TEXT NOT NULL,
+  main_image TEXT NOT NULL,
+  total_num INTEGER NOT NULL,
+  sale_total_num INTEGER NOT NULL DEFAULT 0 CHECK (sale_total_num <= total_num),
+  compound_start_time INTEGER NOT NULL,
+  compound_end_time INTEGER NOT NULL,
+  user_synthesis_times INTEGER NOT NULL DEFAULT 1,
+  weigh INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE synthesis_materials (
+  id INTEGER PRIMARY KEY,
+  target_id INTEGER NOT NULL REFERENCES synthesis_targets(id),
+  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  compound_num INTEGER NOT NULL
+);
+
+CREATE TABLE synthesis_records (
+  id INTEGER PRIMARY KEY,
+  target_id INTEGER NOT NULL REFERENCES synthesis_targets(id),
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  user_collection_id INTEGER NOT NULL REFERENCES user_collections(id),
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE withdrawals (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  real_name TEXT NOT NULL,
+  apply_price INTEGER NOT NULL,
+  service_price INTEGER NOT NULL,
+  received_price INTEGER NOT NULL,
+  -- 2 bank card, 1 Alipay
+  payment_methods INTEGER NOT NULL,
+  payment_account TEXT NOT NULL,
+  back_info TEXT NOT NULL DEFAULT '',
+  -- 1 under review, 2 paid out, 3 refused
+  audit_status INTEGER NOT NULL DEFAULT 1,
+  fail_msg TEXT NOT NULL DEFAULT '',
+  received_time INTEGER,
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE bank_cards (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL UNIQUE REFERENCES members(id),
+  bank_number TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE issuer_applications (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  types INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  idomer TEXT NOT NULL,
+  id_card_front TEXT NOT NULL DEFAULT '',
+  id_card_back TEXT NOT NULL DEFAULT '',
+  agreement_signed TEXT NOT NULL DEFAULT '',
+  business_license TEXT NOT NULL DEFAULT '',
+  contact_name TEXT NOT NULL,
+  contact_mobile TEXT NOT NULL,
+  -- 1 under review, 2 accepted, 3 refused
+  status INTEGER NOT NULL DEFAULT 1,
+  createtime INTEGER NOT NULL
+);
+
+-- Settled institutions: issuers shown on the institutions list.
+CREATE TABLE institutions (
+  id INTEGER PRIMARY KEY,
+  issuer_id INTEGER NOT NULL UNIQUE REFERENCES issuers(id),
+  weigh INTEGER NOT NULL DEFAULT 0,
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE messages (
+  id INTEGER PRIMARY KEY,
+  -- NULL: a notice to every member
+  member_id INTEGER REFERENCES members(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE config_texts (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL,
+  url TEXT NOT NULL,
+  -- 1 app route, 2 web address
+  url_type INTEGER NOT NULL,
+  weigh INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE versions (
+  id INTEGER PRIMARY KEY,
+  version TEXT NOT NULL,
+  version_code INTEGER NOT NULL,
+  download_url TEXT NOT NULL DEFAULT '',
+  content TEXT NOT NULL DEFAULT '',
+  createtime INTEGER NOT NULL
+);
+
+CREATE TABLE uploads (
+  id INTEGER PRIMARY KEY,
+  object_key TEXT NOT NULL UNIQUE,
+  size INTEGER NOT NULL,
+  mime TEXT NOT NULL,
+  createtime INTEGER NOT NULL
+);
+`
+
+export function createSchema(db: Database.Database): void {
+  db.pragma('foreign_keys = ON')
+  db.exec(schemaSql)
+}

@@ -1,0 +1,31 @@
+import type { AppContext } from '../lib/context.ts'
+import { Refusal } from '../lib/envelope.ts'
+
+/** Billing record kinds, sent by the wallet's tabs as `status`. */
+export const BillKind = { expense: 1, income: 2, recharge: 3, withdrawal: 4 } as const
+export type BillKind = (typeof BillKind)[keyof typeof BillKind]
+
+/**
+ * Moves `cents` (negative to spend) on a member's wallet and records it; refuses "余额不足"
+ * rather than letting a balance go below zero. Call inside the caller's transaction.
+ */
+export function moveMoney(
+  ctx: AppContext,
+  memberId: number,
+  cents: number,
+  kind: BillKind,
+  memo: string,
+): void {
+  const changed = ctx.db
+    .prepare('UPDATE members SET money = money + ? WHERE id = ? AND money + ? >= 0')
+    .run(cents, memberId, cents)
+  if (changed.changes !== 1) throw new Refusal('余额不足')
+  const { money } = ctx.db.prepare('SELECT money FROM members WHERE id = ?').get(memberId) as {
+    money: number
+  }
+  ctx.db
+    .prepare(
+      'INSERT INTO billing_records (member_id, kind, money, after, memo, createtime) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(memberId, kind, cents, money, memo, ctx.clock.now())
+}

@@ -1,0 +1,48 @@
+import type { FastifyRequest } from 'fastify'
+import type { AppContext, Member } from './context.ts'
+import { needBankCard, needLogin, needRealName } from './envelope.ts'
+import { hashToken, newToken } from './secrets.ts'
+
+const SESSION_SECONDS = 180 * 24 * 3600
+
+export function openSession(ctx: AppContext, memberId: number): string {
+  const token = newToken()
+  const now = ctx.clock.now()
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, member_id, createtime, expires_at) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), memberId, now, now + SESSION_SECONDS)
+  return token
+}
+
+/** The member of the request's `token` header, or undefined for a guest or a dead token. */
+export function memberOf(ctx: AppContext, request: FastifyRequest): Member | undefined {
+  const header = request.headers.token
+  const token = Array.isArray(header) ? header[0] : header
+  if (!token || !/^[0-9a-f]{64}$/.test(token)) return undefined
+  return ctx.db
+    .prepare(
+      `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), ctx.clock.now()) as Member | undefined
+}
+
+export function requireMember(member: Member | undefined): Member {
+  if (!member) throw needLogin()
+  return member
+}
+
+export function requireRealName(member: Member): void {
+  if (!member.real_name_authentication) throw needRealName()
+}
+
+export function requireBankCard(ctx: AppContext, member: Member): void {
+  requireRealName(member)
+  const card = ctx.db.prepare('SELECT id FROM bank_cards WHERE member_id = ?').get(member.id)
+  if (!card) throw needBankCard()
+}
+
+/** Re-reads a member after a change in the same request. */
+export function reloadMember(ctx: AppContext, memberId: number): Member {
+  return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as Member
+}

@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3'
+import type { Clock } from './clock.ts'
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' or absent for a fresh database seeded at start. */
+  dbPath?: string
+  sandbox?: boolean
+  faults?: boolean
+  orderExpirySeconds?: number
+  uploadSecret?: string
+  /** The built app, served at `/`. */
+  staticDir?: string
+  /** Packaged pictures, served at `/static/...` when the built app lacks them. */
+  publicStaticDir?: string
+  /** Folder holding `uploads/...`; a temp dir when absent. */
+  mediaRoot?: string
+  logLevel?: 'silent' | 'warn' | 'info'
+}
+
+export interface AppContext {
+  db: Database.Database
+  clock: Clock
+  sandbox: boolean
+  faults: boolean
+  orderExpirySeconds: number
+  uploadSecret: string
+  mediaRoot: string
+}
+
+export interface Member {
+  id: number
+  mobile: string
+  password_hash: string
+  pay_password_hash: string | null
+  nickname: string
+  avatar: string
+  money: number
+  real_name_authentication: number
+  real_name: string
+  id_card: string
+  wallet_address: string
+  inviter_code: string
+  inviter_id: number | null
+  createtime: number
+}

@@ -1,0 +1,38 @@
+import { Refusal } from './envelope.ts'
+
+export type Fields = Record<string, unknown>
+
+/** A request field as trimmed text; numbers are accepted as their decimal text. */
+export function text(fields: Fields, name: string): string {
+  const value = fields[name]
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A whole number field, or undefined when absent or not a whole number. */
+export function whole(fields: Fields, name: string): number | undefined {
+  const raw = text(fields, name)
+  if (!/^-?\d{1,15}$/.test(raw)) return undefined
+  return Number(raw)
+}
+
+export function requireText(fields: Fields, name: string, msg: string): string {
+  const value = text(fields, name)
+  if (!value) throw new Refusal(msg)
+  return value
+}
+
+export function requireWhole(fields: Fields, name: string, msg: string): number {
+  const value = whole(fields, name)
+  if (value === undefined) throw new Refusal(msg)
+  return value
+}
+
+export function requireId(fields: Fields, name = 'id', msg = '参数错误'): number {
+  const value = whole(fields, name)
+  if (value === undefined || value <= 0) throw new Refusal(msg)
+  return value
+}
+
+export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)

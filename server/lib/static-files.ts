@@ -1,0 +1,58 @@
+import { existsSync, statSync } from 'node:fs'
+import { join, normalize, sep } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { servicePaths } from '../../src/api/endpoints.ts'
+
+interface StaticDirs {
+  distDir: string
+  publicStaticDir: string
+  mediaRoot: string
+}
+
+/** A relative path inside `root`, or undefined when it would leave it or names no file. */
+function fileInside(root: string, relative: string): string | undefined {
+  const clean = normalize(relative).replace(/^([/\\])+/, '')
+  if (clean.startsWith('..') || clean.includes(`${sep}..`)) return undefined
+  const full = join(root, clean)
+  if (!full.startsWith(root + sep)) return undefined
+  return existsSync(full) && statSync(full).isFile() ? clean : undefined
+}
+
+/**
+ * The built app at `/`, the packaged pictures at `/static/...` (from the build, else from `public/static`)
+ * and the media files at `/uploads/...`.
+ */
+export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
+  const hasDist = existsSync(join(dirs.distDir, 'index.html'))
+  await app.register(fastifyStatic, {
+    root: hasDist ? dirs.distDir : dirs.mediaRoot,
+    serve: hasDist,
+    prefix: '/',
+    wildcard: true,
+    cacheControl: false,
+  })
+  if (!hasDist) {
+    app.get('/', (_request, reply) =>
+      reply
+        .type('text/html')
+        .send('<!doctype html><meta charset="utf-8"><p>岚徽数藏 demo: run npm run build first.</p>'),
+    )
+  }
+
+  app.get('/static/*', (request, reply) => {
+    const rest = (request.params as { '*': string })['*']
+    const fromDist = fileInside(join(dirs.distDir, 'static'), rest)
+    if (fromDist) return reply.sendFile(fromDist, join(dirs.distDir, 'static'))
+    const fromPublic = fileInside(dirs.publicStaticDir, rest)
+    if (fromPublic) return reply.sendFile(fromPublic, dirs.publicStaticDir)
+    return reply.callNotFound()
+  })
+
+  const mediaDir = join(dirs.mediaRoot, 'uploads')
+  app.get(`${servicePaths.media}/*`, (request, reply) => {
+    const file = fileInside(mediaDir, (request.params as { '*': string })['*'])
+    if (!file) return reply.callNotFound()
+    return reply.header('access-control-allow-origin', '*').sendFile(file, mediaDir)
+  })
+}

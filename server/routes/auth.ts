@@ -1,0 +1,138 @@
+import type { FastifyInstance } from 'fastify'
+import { memberRecord } from '../domain/members.ts'
+import { openSession } from '../lib/auth.ts'
+import type { AppContext, Member } from '../lib/context.ts'
+import { ok, Refusal } from '../lib/envelope.ts'
+import { isMobile, requireText, text, type Fields } from '../lib/fields.ts'
+import { guestOperation, memberOperation } from '../lib/operations.ts'
+import { hashSecret, randomHex, smsCode, verifySecret } from '../lib/secrets.ts'
+
+const CODE_LIFETIME_SECONDS = 600
+const RESEND_INTERVAL_SECONDS = 10
+const MAX_CODES_PER_HOUR = 20
+/** Sending without `event` covers login, registration and the password reset. */
+const DEFAULT_EVENT = 'default'
+
+function requireMobile(fields: Fields, name = 'mobile'): string {
+  const mobile = requireText(fields, name, '请输入手机号码')
+  if (!isMobile(mobile)) throw new Refusal('电话号码格式不正确')
+  return mobile
+}
+
+/** Uses up a recent, unused code sent to `mobile` for one of `events`. */
+export function consumeSmsCode(ctx: AppContext, mobile: string, code: string, events: string[]): void {
+  if (!code) throw new Refusal('请输入验证码')
+  const row = ctx.db
+    .prepare(
+      `SELECT id FROM sms_codes
+       WHERE mobile = ? AND code = ? AND used = 0 AND createtime > ?
+         AND event IN (${events.map(() => '?').join(',')})
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(mobile, code, ctx.clock.now() - CODE_LIFETIME_SECONDS, ...events) as { id: number } | undefined
+  if (!row) throw new Refusal('验证码不正确或已过期')
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+}
+
+const findByMobile = (ctx: AppContext, mobile: string) =>
+  ctx.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as Member | undefined
+
+function loggedIn(ctx: AppContext, member: Member, msg: string) {
+  return ok({ userinfo: memberRecord(member, openSession(ctx, member.id)) }, msg)
+}
+
+function newInviterCode(ctx: AppContext): string {
+  for (;;) {
+    const code = randomHex(4).toUpperCase()
+    if (!ctx.db.prepare('SELECT 1 FROM members WHERE inviter_code = ?').get(code)) return code
+  }
+}
+
+function requireNewPassword(password: string): void {
+  if (password.length < 6 || password.length > 32) throw new Refusal('密码长度应为6-32位')
+}
+
+export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
+  guestOperation(app, ctx, 'send', ({ fields }) => {
+    const mobile = requireMobile(fields)
+    const event = text(fields, 'event') || DEFAULT_EVENT
+    const now = ctx.clock.now()
+    const recent = ctx.db
+      .prepare(
+        `SELECT MAX(createtime) AS last, COUNT(*) AS count FROM sms_codes WHERE mobile = ? AND createtime > ?`,
+      )
+      .get(mobile, now - 3600) as { last: number | null; count: number }
+    if (recent.count >= MAX_CODES_PER_HOUR) throw new Refusal('发送次数过多，请稍后再试')
+    if (recent.last !== null && now - recent.last < RESEND_INTERVAL_SECONDS)
+      throw new Refusal('发送过于频繁，请稍后再试')
+    ctx.db
+      .prepare('INSERT INTO sms_codes (mobile, event, code, createtime) VALUES (?, ?, ?, ?)')
+      .run(mobile, event, smsCode(), now)
+    return ok(null, '发送成功')
+  })
+
+  guestOperation(app, ctx, 'login', ({ fields }) => {
+    const account = requireText(fields, 'account', '请输入手机号码')
+    const password = requireText(fields, 'password', '请输入密码')
+    const member = findByMobile(ctx, account)
+    if (!member || !verifySecret(password, member.password_hash)) throw new Refusal('账号或密码错误')
+    return loggedIn(ctx, member, '登录成功')
+  })
+
+  guestOperation(app, ctx, 'LoginForMobile', ({ fields }) => {
+    const mobile = requireMobile(fields)
+    const member = findByMobile(ctx, mobile)
+    consumeSmsCode(ctx, mobile, text(fields, 'captcha'), [DEFAULT_EVENT, 'mobilelogin'])
+    if (!member) throw new Refusal('该手机号尚未注册')
+    return loggedIn(ctx, member, '登录成功')
+  })
+
+  guestOperation(app, ctx, 'register', ({ fields }) => {
+    const mobile = requireMobile(fields)
+    const password = requireText(fields, 'password', '请输入密码')
+    if (password !== text(fields, 're_password')) throw new Refusal('两次密码不一致')
+    requireNewPassword(password)
+    if (findByMobile(ctx, mobile)) throw new Refusal('该手机号已注册')
+    const inviterCode = text(fields, 'inviter_code')
+    const inviter = inviterCode
+      ? (ctx.db.prepare('SELECT id FROM members WHERE inviter_code = ?').get(inviterCode) as
+          { id: number } | undefined)
+      : undefined
+    if (inviterCode && !inviter) throw new Refusal('邀请码不存在')
+    consumeSmsCode(ctx, mobile, text(fields, 'code'), [DEFAULT_EVENT, 'register'])
+    const username = text(fields, 'username')
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO members (mobile, password_hash, nickname, wallet_address, inviter_code, inviter_id, createtime)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        mobile,
+        hashSecret(password),
+        username || `岚徽用户${mobile.slice(-4)}`,
+        `0x${randomHex(20)}`,
+        newInviterCode(ctx),
+        inviter?.id ?? null,
+        ctx.clock.now(),
+      )
+    const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(result.lastInsertRowid) as Member
+    return loggedIn(ctx, member, '注册成功')
+  })
+
+  guestOperation(app, ctx, 'resetpwd', ({ fields }) => {
+    const mobile = requireMobile(fields)
+    const password = requireText(fields, 'newpassword', '请输入新密码')
+    requireNewPassword(password)
+    const member = findByMobile(ctx, mobile)
+    consumeSmsCode(ctx, mobile, text(fields, 'captcha'), [DEFAULT_EVENT, 'resetpwd'])
+    if (!member) throw new Refusal('该手机号尚未注册')
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashSecret(password), member.id)
+      // A new password signs every device out.
+      ctx.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id)
+    })()
+    return ok(null, '密码重置成功')
+  })
+
+  memberOperation(app, ctx, 'getUserInfo', ({ member }) => ok(memberRecord(member)))
+}
