@@ -1,34 +1,36 @@
-// Placeholder signatures; the page stack implements them.
+import { getPageStack, type NavigationBarColors } from './page-stack'
+
+// Targets are absolute route paths with an optional "?a=1&b=2"; values arrive URI-decoded, as texts,
+// so callers pass records through encodeURIComponent(JSON.stringify(record)).
+
 /** open: pushes the target on top of the current screen. False (and a log line) when it cannot. */
-export function navigateTo(url: string): boolean {
-  console.warn('[nav] navigateTo', url)
-  return false
-}
+export const navigateTo = (url: string): boolean => getPageStack().navigateTo(url)
+
 /** replace: closes the current screen and opens the target in its place. */
-export function redirectTo(url: string): boolean {
-  console.warn('[nav] redirectTo', url)
-  return false
-}
+export const redirectTo = (url: string): boolean => getPageStack().redirectTo(url)
+
 /** switch tab: closes every stacked screen and shows the tab page; no query. */
-export function switchTab(url: string): boolean {
-  console.warn('[nav] switchTab', url)
-  return false
-}
-/** back: closes `delta` screens and shows the one below. */
-export function navigateBack(delta = 1): boolean {
-  console.warn('[nav] navigateBack', delta)
-  return false
-}
+export const switchTab = (url: string): boolean => getPageStack().switchTab(url)
+
+/** back: closes `delta` screens and shows the one below; more than the stack holds stops at the bottom one. */
+export const navigateBack = (delta = 1): boolean => getPageStack().navigateBack(delta)
+
 /** relaunch: closes every screen and opens the target as the only one. */
-export function reLaunch(url: string): boolean {
-  console.warn('[nav] reLaunch', url)
-  return false
-}
+export const reLaunch = (url: string): boolean => getPageStack().reLaunch(url)
+
 /** open in browser: hands an http(s) address to the system browser; the app stays. */
-export function openInBrowser(url: string): void {
-  console.warn('[nav] openInBrowser', url)
+export function openInBrowser(url: string): boolean {
+  if (!/^https?:\/\/[^\s]+$/i.test(url)) {
+    console.warn('[nav] openInBrowser: only http(s) addresses open', url)
+    return false
+  }
+  window.open(url, '_blank', 'noopener')
+  return true
 }
+
 /** Ends the pull-down refresh indicator of the visible screen. */
-export function stopPullDownRefresh(): void {}
+export const stopPullDownRefresh = (): void => getPageStack().stopPullDownRefresh()
+
 /** Colours the system navigation bar of the visible screen. */
-export function setNavigationBarColor(_colors: { frontColor: string; backgroundColor: string }): void {}
+export const setNavigationBarColor = (colors: NavigationBarColors): void =>
+  getPageStack().setNavigationBarColor(colors)

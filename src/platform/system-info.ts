@@ -7,3 +7,16 @@ export const osName: OsName = (() => {
   if (/iphone|ipad|ipod/i.test(agent)) return 'ios'
   return 'other'
 })()
+
+/** The phone column's width in px: the window, at most 430 px (the app's column on wider screens). */
+export const columnWidth = (): number => Math.min(window.innerWidth || 430, 430)
+
+/** The height of the status-bar area drawn over the app (env(safe-area-inset-top)); 0 where there is none. */
+export function measureSafeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return height
+}

@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { setDialogDefaultOptions, setToastDefaultOptions } from 'vant'
+import App from './App.vue'
+import './styles/global.css'
+import { isDiverted, isRequestFailure } from '@/api'
+import { base, getPlatform, loading } from '@/utils/base'
+import { componentConfig } from '@/config/component-config'
+import { settings } from '@/platform/settings'
+import { getPageStack } from '@/platform/page-stack'
+import { bindAddressBar } from '@/platform/address-bar'
+import { runUpdateDialog } from '@/platform/update-dialog'
+import { logAppVisibility, silenceRejections } from '@/platform/app-events'
+
+// The pipeline has already shown its toast for these; an unhandled one is not an app error.
+silenceRejections((reason) => isDiverted(reason) || isRequestFailure(reason))
+logAppVisibility()
+
+const stack = getPageStack()
+const app = createApp(App, { stack })
+Object.assign(app.config.globalProperties, {
+  $loading: loading,
+  $baseUrl: settings.baseUrl,
+  $ossurl: settings.ossUrl,
+  $osshttp: settings.ossHttp,
+  $base: base,
+  $getPlatform: getPlatform,
+})
+app.mount('#app')
+
+// Overlays open inside the phone column, which is their containing block on a wide screen.
+setToastDefaultOptions({ teleport: '#app-column' })
+setDialogDefaultOptions({ teleport: '#app-column' })
+
+bindAddressBar(stack)
+runUpdateDialog(componentConfig)

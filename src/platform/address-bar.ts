@@ -1,0 +1,59 @@
+import type { PageStack } from './page-stack'
+import { entryRoute } from './registry'
+import { formatAddress } from './route-target'
+import { settings } from './settings'
+
+type Marker = { shell: 'base' | 'top' }
+
+const homeAddress = formatAddress({ route: entryRoute, query: {} })
+
+/**
+ * Keeps the top screen in the address bar and turns the browser's back button into the shell's back.
+ * The history holds a base entry below the app's own; a back lands on it, the shell goes back one screen
+ * and the app's entry is pushed again, so no back ever leaves the app.
+ */
+export function bindAddressBar(stack: PageStack, win: Window = window): () => void {
+  const currentAddress = () => (stack.top ? formatAddress(stack.top) : homeAddress)
+  const mark = (shell: Marker['shell']): Marker => ({ shell })
+
+  const hashTarget = () => win.location.hash.replace(/^#/, '')
+  if (!hashTarget() || !stack.openAddress(hashTarget())) stack.openAddress(`/${entryRoute}`)
+  win.history.replaceState(mark('base'), '', homeAddress)
+  win.history.pushState(mark('top'), '', currentAddress())
+
+  function syncAddress() {
+    win.history.replaceState(mark('top'), '', currentAddress())
+    const title = stack.top?.row.title.trim()
+    win.document.title = title || settings.appName
+  }
+
+  function goBack() {
+    const top = stack.top
+    if (stack.navigateBack(1)) return
+    if (top && top.route !== entryRoute) stack.switchTab(`/${entryRoute}`)
+  }
+
+  function onPopState(event: PopStateEvent) {
+    const shell = (event.state as Marker | null)?.shell
+    if (shell === 'base') {
+      goBack()
+      win.history.pushState(mark('top'), '', currentAddress())
+      return
+    }
+    if (shell === 'top') {
+      // Back from an address the member typed in.
+      goBack()
+      syncAddress()
+      return
+    }
+    if (!stack.navigateTo(hashTarget())) syncAddress()
+  }
+
+  const unsubscribe = stack.subscribe(syncAddress)
+  syncAddress()
+  win.addEventListener('popstate', onPopState)
+  return () => {
+    unsubscribe()
+    win.removeEventListener('popstate', onPopState)
+  }
+}

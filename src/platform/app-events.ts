@@ -1,0 +1,13 @@
+/** Keeps rejections that `isSilent` recognises from surfacing as errors; anything else is left to the browser. */
+export function silenceRejections(isSilent: (reason: unknown) => boolean, win: Window = window): () => void {
+  const onRejection = (event: PromiseRejectionEvent) => {
+    if (isSilent(event.reason)) event.preventDefault()
+  }
+  win.addEventListener('unhandledrejection', onRejection)
+  return () => win.removeEventListener('unhandledrejection', onRejection)
+}
+
+/** The app coming to the foreground or going to the background is only logged. */
+export function logAppVisibility(doc: Document = document): void {
+  doc.addEventListener('visibilitychange', () => console.log(`[app] ${doc.hidden ? 'hide' : 'show'}`))
+}
