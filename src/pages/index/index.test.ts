@@ -82,11 +82,15 @@ async function openHome() {
     await flushPromises()
   }
   const tapTab = async (label: string) => {
-    await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((tab) => tab.text() === label)!
+      .trigger('click')
     await flushPromises()
   }
   const footer = () => wrapper.get('[data-test="load-more"]').text()
-  const titles = () => wrapper.findAll('.z-big-card__name, .z-calendar-entry__name').map((name) => name.text())
+  const titles = () =>
+    wrapper.findAll('.z-big-card__name, .z-calendar-entry__name').map((name) => name.text())
   return { service, wrapper, fire, tapTab, footer, titles }
 }
 
@@ -109,26 +113,41 @@ describe('home paging', () => {
       footer: '实在没有了',
       nextPage: null,
     },
-    { name: 'tab 1, 15 entries', tab: '发售日历', reply: ok(entries(1, 15)), footer: '轻轻上拉', nextPage: 2 },
-    { name: 'tab 1, 14 entries', tab: '发售日历', reply: ok(entries(1, 14)), footer: '实在没有了', nextPage: null },
-  ])('$name: footer "$footer", next reach-bottom asks for page $nextPage', async ({ tab, reply, footer, nextPage }) => {
-    const home = await openHome()
-    if (tab === '发售日历') {
-      await home.service.last(paths.collection).reply(collectionPage(cards(1, 15), 1, 3))
-      await home.tapTab(tab)
-    }
-    const path = tab === '发售日历' ? paths.calendar : paths.collection
-    expect(home.service.last(path).data).toEqual({ page: 1, list_rows: 15 })
-    expect(home.footer()).toBe('努力加载中')
-    await home.service.last(path).reply(reply)
-    expect(home.footer()).toBe(footer)
-    expect(home.titles()).toHaveLength(tab === '发售日历' ? (reply.data as unknown[]).length : 15)
+    {
+      name: 'tab 1, 15 entries',
+      tab: '发售日历',
+      reply: ok(entries(1, 15)),
+      footer: '轻轻上拉',
+      nextPage: 2,
+    },
+    {
+      name: 'tab 1, 14 entries',
+      tab: '发售日历',
+      reply: ok(entries(1, 14)),
+      footer: '实在没有了',
+      nextPage: null,
+    },
+  ])(
+    '$name: footer "$footer", next reach-bottom asks for page $nextPage',
+    async ({ tab, reply, footer, nextPage }) => {
+      const home = await openHome()
+      if (tab === '发售日历') {
+        await home.service.last(paths.collection).reply(collectionPage(cards(1, 15), 1, 3))
+        await home.tapTab(tab)
+      }
+      const path = tab === '发售日历' ? paths.calendar : paths.collection
+      expect(home.service.last(path).data).toEqual({ page: 1, list_rows: 15 })
+      expect(home.footer()).toBe('努力加载中')
+      await home.service.last(path).reply(reply)
+      expect(home.footer()).toBe(footer)
+      expect(home.titles()).toHaveLength(tab === '发售日历' ? (reply.data as unknown[]).length : 15)
 
-    const before = home.service.to(path).length
-    await home.fire('reachBottom')
-    if (nextPage === null) expect(home.service.to(path)).toHaveLength(before)
-    else expect(home.service.last(path).data).toEqual({ page: nextPage, list_rows: 15 })
-  })
+      const before = home.service.to(path).length
+      await home.fire('reachBottom')
+      if (nextPage === null) expect(home.service.to(path)).toHaveLength(before)
+      else expect(home.service.last(path).data).toEqual({ page: nextPage, list_rows: 15 })
+    },
+  )
 
   it('shows the featured card on top when the reply has `selected`, and none without it', async () => {
     const home = await openHome()
@@ -215,7 +234,9 @@ describe('home banners', () => {
       expect.arrayContaining([expect.stringMatching(/\/b\/1\.png$/), expect.stringMatching(/\/b\/2\.png$/)]),
     )
     await slides[0].trigger('click')
-    expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/my_actions/invitationFriends/invitationFriends')
+    expect(navigation.navigateTo).toHaveBeenCalledWith(
+      '/pages/my_actions/invitationFriends/invitationFriends',
+    )
     await slides[1].trigger('click')
     expect(navigation.openInBrowser).toHaveBeenCalledWith('https://example.com/news')
     expect(navigation.navigateTo).toHaveBeenCalledTimes(1)
