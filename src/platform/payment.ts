@@ -1,0 +1,161 @@
+import { createApp, h, ref } from 'vue'
+import { Popup as VanPopup } from 'vant'
+import 'vant/es/popup/style/index.mjs'
+import { servicePaths } from '@/api/endpoints'
+import { settings } from './settings'
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+/** What a failed or cancelled payment rejects with; `msg` is for the member when present. */
+export interface PaymentFailure {
+  msg?: string
+}
+
+/** The binding a native shell exposes to the WeChat Pay and Alipay SDKs. */
+interface NativePaymentPlugin {
+  requestPayment(options: { provider: PayProvider; orderInfo: unknown }): Promise<unknown>
+}
+
+const providerNames: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+
+function nativePlugin(): NativePaymentPlugin | undefined {
+  const shell = (globalThis as { Capacitor?: { Plugins?: { Payment?: NativePaymentPlugin } } }).Capacitor
+  return shell?.Plugins?.Payment
+}
+
+const failureOf = (error: unknown): PaymentFailure => {
+  const msg = (error as { msg?: unknown; message?: unknown } | null)?.msg
+  return typeof msg === 'string' && msg ? { msg } : {}
+}
+
+/**
+ * The shell's payment call: resolves once the member has paid in the provider's app, rejects with
+ * `{ msg? }` when the payment failed or was cancelled.
+ */
+export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  const plugin = nativePlugin()
+  if (plugin) {
+    try {
+      await plugin.requestPayment({ provider, orderInfo })
+      return
+    } catch (error) {
+      throw failureOf(error)
+    }
+  }
+  if (settings.isPaySandbox) return paySandbox(provider, orderInfo)
+  throw { msg: '当前环境不支持该支付方式' } satisfies PaymentFailure
+}
+
+interface SandboxOrder {
+  orderSn: string
+  amount?: string
+}
+
+/** The order number is `prepayid` in WeChat's parameters and `out_trade_no` in Alipay's order text. */
+export function readSandboxOrder(provider: PayProvider, orderInfo: unknown): SandboxOrder | undefined {
+  if (provider === 'wxpay') {
+    const params = (orderInfo ?? {}) as { prepayid?: unknown; total_fee?: unknown }
+    if (typeof params.prepayid !== 'string' || !params.prepayid) return undefined
+    const cents = Number(params.total_fee)
+    return {
+      orderSn: params.prepayid,
+      amount: Number.isFinite(cents) && cents > 0 ? (cents / 100).toFixed(2) : undefined,
+    }
+  }
+  if (typeof orderInfo !== 'string') return undefined
+  const fields = new URLSearchParams(orderInfo)
+  const orderSn = fields.get('out_trade_no')
+  return orderSn ? { orderSn, amount: fields.get('total_amount') ?? undefined } : undefined
+}
+
+async function postSandbox(path: string, orderSn: string): Promise<{ code?: unknown; msg?: string }> {
+  const response = await fetch(settings.baseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ order_sn: orderSn }),
+  })
+  return (await response.json()) as { code?: unknown; msg?: string }
+}
+
+async function paySandbox(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  const order = readSandboxOrder(provider, orderInfo)
+  if (!order) throw { msg: '支付参数有误' } satisfies PaymentFailure
+  const isPaid = await askSandboxProvider(providerNames[provider], order.amount)
+  if (!isPaid) {
+    // Tell the service as the provider would; the member cancelled either way.
+    await postSandbox(servicePaths.sandboxPayCancel, order.orderSn).catch(() => undefined)
+    throw {} satisfies PaymentFailure
+  }
+  let reply: { code?: unknown; msg?: string }
+  try {
+    reply = await postSandbox(servicePaths.sandboxPayConfirm, order.orderSn)
+  } catch {
+    throw { msg: '服务繁忙' } satisfies PaymentFailure
+  }
+  if (reply.code !== 1) throw failureOf(reply)
+}
+
+/** The stand-in for the provider's app: a bottom sheet that resolves true on "确认支付". */
+function askSandboxProvider(providerName: string, amount: string | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const isShown = ref(true)
+    let isAnswered = false
+    const answer = (isPaid: boolean) => {
+      if (isAnswered) return
+      isAnswered = true
+      isShown.value = false
+      resolve(isPaid)
+    }
+    const button = (label: string, isPaid: boolean, look: string) =>
+      h(
+        'button',
+        { type: 'button', class: `sandbox-pay__button ${look}`, onClick: () => answer(isPaid) },
+        label,
+      )
+    const sheet = createApp({
+      render: () =>
+        h(
+          VanPopup,
+          {
+            show: isShown.value,
+            position: 'bottom',
+            round: true,
+            closeOnClickOverlay: false,
+            class: 'sandbox-pay',
+            'data-test': 'sandbox-pay',
+            onClosed: () => {
+              sheet.unmount()
+              host.remove()
+            },
+          },
+          () => [
+            h('div', { class: 'sandbox-pay__provider' }, providerName),
+            h('div', { class: 'sandbox-pay__note' }, '沙箱支付'),
+            amount ? h('div', { class: 'sandbox-pay__amount' }, `￥${amount}`) : null,
+            button('确认支付', true, 'sandbox-pay__button--confirm'),
+            button('取消', false, 'sandbox-pay__button--cancel'),
+          ],
+        ),
+    })
+    sheet.mount(host)
+    injectSheetStyle()
+  })
+}
+
+let isStyled = false
+function injectSheetStyle() {
+  if (isStyled) return
+  isStyled = true
+  const style = document.createElement('style')
+  style.textContent = `
+.sandbox-pay { padding: 24px 20px 32px; background: #14172b; color: #fff; text-align: center; }
+.sandbox-pay__provider { font-size: 18px; font-weight: bold; }
+.sandbox-pay__note { margin-top: 4px; font-size: 12px; color: #8a90a8; }
+.sandbox-pay__amount { margin-top: 16px; font-size: 28px; font-weight: bold; color: #1dffff; }
+.sandbox-pay__button { display: block; width: 100%; height: 44px; margin-top: 16px; border: none; border-radius: 22px; font-size: 16px; }
+.sandbox-pay__button--confirm { background: #1dffff; color: #030418; font-weight: bold; }
+.sandbox-pay__button--cancel { background: transparent; color: #8a90a8; }`
+  document.head.appendChild(style)
+}

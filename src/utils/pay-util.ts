@@ -1,0 +1,112 @@
+import { doPay, isRequestFailure, payRecharge } from '@/api'
+import { requestPayment, type PayProvider } from '@/platform/payment'
+import type { OrderKind, PayRequest, PayType } from '@/types/order'
+import { tips } from './base'
+
+export interface PayOptions {
+  /** 1 WeChat Pay, 2 Alipay, 3 wallet */
+  pay_type: PayType | number | string
+  order_number?: string
+  order_type?: OrderKind | number | string
+  pay_password?: string
+  price?: string | number
+  /** 1 pays an existing order; anything else tops up the wallet */
+  type?: number
+  returnurl?: string
+  success?: () => void
+  fail?: (text?: string) => void
+}
+
+export type PayMethodName = 'wechat' | 'alipay' | 'wallet'
+
+const noop = () => {}
+
+/** One payment attempt: creating it starts the payment; the result arrives through `success` or `fail`. */
+export class PayUtil {
+  readonly payTypeMap: readonly PayMethodName[] = ['wechat', 'alipay', 'wallet']
+  readonly payTypeName: PayMethodName | undefined
+  readonly doPayData: PayRequest
+  payment: unknown
+  private readonly success: () => void
+  private readonly fail: (text?: string) => void
+
+  constructor(options: PayOptions) {
+    this.success = options.success ?? noop
+    this.fail = options.fail ?? noop
+    const payType = Number(options.pay_type) as PayType
+    this.payTypeName = this.payTypeMap[payType - 1]
+    this.doPayData = {
+      pay_type: payType,
+      order_number: options.order_number,
+      order_type: options.order_type === undefined ? undefined : (Number(options.order_type) as OrderKind),
+      price: options.price,
+      pay_scene: 'app',
+      ...(options.pay_password ? { pay_password: options.pay_password } : {}),
+    }
+    if ((options.type ?? 1) === 1) this.payOrder()
+    else this.topUp(payType)
+  }
+
+  private payOrder() {
+    doPay(this.doPayData).then(
+      ({ data }) => {
+        this.payment = isEmpty(data) ? true : data
+        this.complete()
+      },
+      (failure: unknown) => {
+        if (isRequestFailure(failure) && failure.kind === 'refusal' && failure.envelope.msg) {
+          tips(failure.envelope.msg)
+        }
+        this.fail('支付失败')
+      },
+    )
+  }
+
+  private topUp(payType: PayType) {
+    // A wallet cannot top itself up.
+    if (payType === 3) return
+    payRecharge(this.doPayData).then(
+      ({ data }) => {
+        this.payment = data
+        this.complete()
+      },
+      () => this.fail('服务繁忙'),
+    )
+  }
+
+  private complete() {
+    if (this.payTypeName === 'wallet') this.success()
+    else if (this.payTypeName === 'wechat') this.callProvider('wxpay', parseParams(this.payment))
+    else if (this.payTypeName === 'alipay') this.callProvider('alipay', this.payment)
+    else this.fail()
+  }
+
+  private callProvider(provider: PayProvider, orderInfo: unknown) {
+    if (orderInfo === undefined) {
+      this.fail('支付失败')
+      return
+    }
+    requestPayment(provider, orderInfo).then(
+      () => this.success(),
+      (failure: unknown) => {
+        const msg = (failure as { msg?: unknown } | null)?.msg
+        if (typeof msg === 'string' && msg) tips(msg)
+        this.fail()
+      },
+    )
+  }
+}
+
+const isEmpty = (data: unknown) =>
+  data === undefined || data === null || data === '' || (Array.isArray(data) && data.length === 0)
+
+/** WeChat's parameters arrive as JSON text; a record is taken as it is, anything unreadable is no payment. */
+function parseParams(payment: unknown): unknown {
+  if (typeof payment !== 'string')
+    return typeof payment === 'object' && payment !== null ? payment : undefined
+  try {
+    return JSON.parse(payment)
+  } catch {
+    return undefined
+  }
+}
