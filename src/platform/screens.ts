@@ -6,7 +6,7 @@ type ScreenModule = { default: Component }
 const lazyScreens = import.meta.glob<ScreenModule>(['/src/pages/**/*.vue', '!/src/pages/index/index.vue'])
 const eagerScreens = import.meta.glob<ScreenModule>('/src/pages/index/index.vue', { eager: true })
 
-const fileOf = (route: string) => `/src/pages/${route}.vue`
+const fileOf = (route: string) => `/src/${route}.vue`
 
 /** The screen component of a registered route. */
 export async function loadScreen(route: string): Promise<Component> {
