@@ -14,8 +14,9 @@ export interface NewHolding {
   orderId?: number
   /** Keep an existing serial number (a transfer) instead of issuing a new one. */
   collectionCode?: string
-  /** Fixed hash for deterministic seed data. */
+  /** Fixed hash and time for deterministic seed data. */
   hashSeed?: string
+  createtime?: number
 }
 
 function issueSerial(ctx: AppContext, types: 1 | 2, goodsId: number): string {
@@ -49,7 +50,7 @@ export function createHolding(ctx: AppContext, holding: NewHolding): number {
       holding.source,
       holding.orderId ?? null,
       holding.price,
-      ctx.clock.now(),
+      holding.createtime ?? ctx.clock.now(),
     )
   return Number(result.lastInsertRowid)
 }

@@ -1,0 +1,59 @@
+import type { AppContext } from '../lib/context.ts'
+import { feeOf } from '../lib/money.ts'
+
+/** Config name of the platform's service fee on a resale, a fraction of the price. */
+export const PLATFORM_RATE_CONFIG = 'pay_platform_service_rate'
+const DEFAULT_PLATFORM_RATE = 0.03
+
+export function platformRate(ctx: AppContext): number {
+  const row = ctx.db.prepare('SELECT value FROM config_texts WHERE name = ?').get(PLATFORM_RATE_CONFIG) as
+    { value: string } | undefined
+  const rate = Number(row?.value)
+  return row && Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : DEFAULT_PLATFORM_RATE
+}
+
+/** The creator's royalty rate of the item a holding is of. */
+export function shareRate(
+  ctx: AppContext,
+  holding: { types: number; collection_id: number | null; box_id: number | null },
+) {
+  const row =
+    holding.types === 1
+      ? ctx.db.prepare('SELECT share_proportion_rate FROM blind_boxes WHERE id = ?').get(holding.box_id)
+      : ctx.db
+          .prepare('SELECT share_proportion_rate FROM collections WHERE id = ?')
+          .get(holding.collection_id)
+  return (row as { share_proportion_rate: number } | undefined)?.share_proportion_rate ?? 0
+}
+
+export interface ResaleQuote {
+  share_proportion_rate: number
+  pay_platform_service_rate: number
+  creator_service_price: number
+  platform_service_price: number
+  real_income: number
+}
+
+/** Splits a resale price (cents) into royalty, platform fee and the seller's proceeds. */
+export function quoteResale(priceCents: number, share: number, platform: number): ResaleQuote {
+  const creator = feeOf(priceCents, share)
+  const fee = feeOf(priceCents, platform)
+  return {
+    share_proportion_rate: share,
+    pay_platform_service_rate: platform,
+    creator_service_price: creator,
+    platform_service_price: fee,
+    real_income: priceCents - creator - fee,
+  }
+}
+
+/** The lowest asking price (cents) of the same item on sale, or 0 when none is. */
+export function lowestListing(ctx: AppContext, types: number, goodsId: number): number {
+  const column = types === 1 ? 'box_id' : 'collection_id'
+  const row = ctx.db
+    .prepare(
+      `SELECT MIN(price) AS low FROM market_goods WHERE status = 1 AND goods_type = ? AND ${column} = ?`,
+    )
+    .get(types, goodsId) as { low: number | null }
+  return row.low ?? 0
+}

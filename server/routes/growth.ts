@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify'
+import { requireMember } from '../lib/auth.ts'
+import type { AppContext, Member } from '../lib/context.ts'
+import { ok, Refusal } from '../lib/envelope.ts'
+import { whole } from '../lib/fields.ts'
+import { yuan } from '../lib/money.ts'
+import { guestOperation } from '../lib/operations.ts'
+import { paginate, readPaging, type PageRequest } from '../lib/paging.ts'
+
+/** `types` of `getRanking`: 3 purchases, 1 invitations, 2 the member's own invitees. */
+const RankingKind = { invitations: 1, invitees: 2, purchases: 3 } as const
+
+interface RankRow {
+  id: number
+  nickname: string
+  avatar: string
+  value: number
+}
+
+// Market and platform orders alike count as purchases, once paid.
+const purchaseTotals = `
+  SELECT m.id, m.nickname, m.avatar, SUM(o.total_price) AS value
+  FROM members m JOIN orders o ON o.member_id = m.id AND o.order_status = 2
+  GROUP BY m.id`
+
+const inviteCounts = `
+  SELECT m.id, m.nickname, m.avatar, COUNT(i.id) AS value
+  FROM members m JOIN members i ON i.inviter_id = m.id
+  GROUP BY m.id`
+
+// Ties go to the member who got there first (the lower id), so places never repeat.
+const rankOrder = 'value DESC, id ASC'
+
+function rankingPage(
+  ctx: AppContext,
+  source: string,
+  paging: PageRequest,
+  present: (row: RankRow) => object,
+) {
+  return paginate<RankRow, object>(
+    ctx.db,
+    { select: 'id, nickname, avatar, value', from: `FROM (${source})`, orderBy: rankOrder },
+    [],
+    paging,
+    present,
+  )
+}
+
+/** The member's place; a member not on the ranking comes right after its last entry. */
+function ownPlace(ctx: AppContext, source: string, memberId: number): { place: number; value: number } {
+  const own = ctx.db.prepare(`SELECT value FROM (${source}) WHERE id = ?`).get(memberId) as
+    { value: number } | undefined
+  if (!own) {
+    const { count } = ctx.db.prepare(`SELECT COUNT(*) AS count FROM (${source})`).get() as { count: number }
+    return { place: count + 1, value: 0 }
+  }
+  const { ahead } = ctx.db
+    .prepare(`SELECT COUNT(*) AS ahead FROM (${source}) WHERE value > ? OR (value = ? AND id < ?)`)
+    .get(own.value, own.value, memberId) as { ahead: number }
+  return { place: ahead + 1, value: own.value }
+}
+
+function purchaseRanking(ctx: AppContext, member: Member | undefined, paging: PageRequest) {
+  // Purchase entries carry no `yao_count`: the screens show it whenever it is present.
+  const page = rankingPage(ctx, purchaseTotals, paging, (row) => ({
+    id: row.id,
+    nickname: row.nickname,
+    avatar: row.avatar,
+    buy_collection_total_price: yuan(row.value),
+  }))
+  if (!member) return { ...page, my: null }
+  const own = ownPlace(ctx, purchaseTotals, member.id)
+  return { ...page, my: { order_num: own.place, buy_collection_total_price: yuan(own.value) } }
+}
+
+function invitationRanking(ctx: AppContext, member: Member | undefined, paging: PageRequest) {
+  const page = rankingPage(ctx, inviteCounts, paging, (row) => ({
+    id: row.id,
+    nickname: row.nickname,
+    avatar: row.avatar,
+    yao_count: row.value,
+  }))
+  if (!member) return { ...page, my: null }
+  const own = ownPlace(ctx, inviteCounts, member.id)
+  return { ...page, my: { order_num: own.place, yao_count: own.value } }
+}
+
+function invitees(ctx: AppContext, member: Member, paging: PageRequest) {
+  const page = paginate<{ id: number; nickname: string; avatar: string; createtime: number }, object>(
+    ctx.db,
+    {
+      select: 'id, nickname, avatar, createtime',
+      from: 'FROM members WHERE inviter_id = ?',
+      orderBy: 'createtime DESC, id DESC',
+    },
+    [member.id],
+    paging,
+    (row) => row,
+  )
+  // The invitation screen reads this tab's rows from `my_list`.
+  return { ...page, my_list: page.data }
+}
+
+export function registerGrowth(app: FastifyInstance, ctx: AppContext): void {
+  guestOperation(app, ctx, 'getRanking', ({ fields, member }) => {
+    const paging = readPaging(fields)
+    const kind = whole(fields, 'types') ?? RankingKind.purchases
+    if (kind === RankingKind.purchases) return ok(purchaseRanking(ctx, member, paging))
+    if (kind === RankingKind.invitations) return ok(invitationRanking(ctx, member, paging))
+    if (kind === RankingKind.invitees) return ok(invitees(ctx, requireMember(member), paging))
+    throw new Refusal('榜单类型不正确')
+  })
+
+  guestOperation(app, ctx, 'getHasInList', ({ fields }) => {
+    const kind = whole(fields, 'type') ?? 2
+    if (kind !== 1 && kind !== 2) throw new Refusal('机构类型不正确')
+    const page = paginate<
+      {
+        name: string
+        createtime: number
+        member_id: number | null
+        issuer_avatar: string
+        member_avatar: string | null
+        nickname: string | null
+      },
+      object
+    >(
+      ctx.db,
+      {
+        select:
+          'i.name, n.createtime, i.member_id, i.avatar AS issuer_avatar, m.avatar AS member_avatar, m.nickname',
+        from: `FROM institutions n JOIN issuers i ON i.id = n.issuer_id LEFT JOIN members m ON m.id = i.member_id
+               WHERE i.types = ?`,
+        orderBy: 'n.weigh DESC, n.createtime DESC, n.id DESC',
+      },
+      [kind],
+      readPaging(fields, 10),
+      (row) => ({
+        name: row.name,
+        createtime: row.createtime,
+        // An issuer without a member account shows its own picture; none at all is left to the screen.
+        ...(row.member_id !== null
+          ? { user: { avatar: row.member_avatar || row.issuer_avatar, nickname: row.nickname ?? '' } }
+          : row.issuer_avatar
+            ? { user: { avatar: row.issuer_avatar, nickname: '' } }
+            : {}),
+      }),
+    )
+    return ok(page)
+  })
+}

@@ -1,0 +1,278 @@
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { checkActionPassword } from '../domain/action-password.ts'
+import {
+  findOwnHolding,
+  goodsIdOf,
+  presentHoldingDetail,
+  presentHoldingEntry,
+  type HoldingRow,
+} from '../domain/holding-view.ts'
+import { createHolding, HoldingStatus } from '../domain/holdings.ts'
+import { lowestListing, platformRate, quoteResale, shareRate } from '../domain/resale.ts'
+import type { AppContext, Member } from '../lib/context.ts'
+import { ok, Refusal } from '../lib/envelope.ts'
+import { isMobile, requireId, text, whole, type Fields } from '../lib/fields.ts'
+import { parseYuan, yuan } from '../lib/money.ts'
+import { memberOperation } from '../lib/operations.ts'
+import { pageOf, paginate, readPaging } from '../lib/paging.ts'
+
+const MIN_RESALE_CENTS = 1_00
+const MAX_RESALE_CENTS = 1_000_000_00
+const GiftSide = { given: 1, received: 2 } as const
+
+/** Re-reads a holding inside a transaction and refuses unless it is still held. */
+function requireHeld(ctx: AppContext, member: Member, id: number, msg: string): HoldingRow {
+  const holding = findOwnHolding(ctx, member.id, id)
+  if (holding.status !== HoldingStatus.held) throw new Refusal(msg)
+  return holding
+}
+
+function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
+  // Exhibition goods types: 2 collectibles, 1 blind boxes; a holding's `types` uses the same numbers.
+  const types = whole(fields, 'goods_type') === 1 ? 1 : 2
+  const status = whole(fields, 'status') ?? HoldingStatus.held
+  if (
+    ![HoldingStatus.held, HoldingStatus.listed, HoldingStatus.sold, HoldingStatus.opened].includes(
+      status as 1,
+    )
+  ) {
+    throw new Refusal('状态不正确')
+  }
+  const list = paginate<HoldingRow, object>(
+    ctx.db,
+    {
+      select: '*',
+      from: 'FROM user_collections WHERE member_id = ? AND types = ? AND status = ?',
+      orderBy: 'createtime DESC, id DESC',
+    },
+    [member.id, types, status],
+    readPaging(fields),
+    (row) => presentHoldingEntry(ctx, row),
+  )
+  const counts = ctx.db
+    .prepare(
+      `SELECT SUM(status = 1) AS one, SUM(status = 2) AS two, SUM(status = 3) AS three
+       FROM user_collections WHERE member_id = ? AND types = ?`,
+    )
+    .get(member.id, types) as { one: number | null; two: number | null; three: number | null }
+  return ok({ list, one: counts.one ?? 0, two: counts.two ?? 0, three: counts.three ?? 0 })
+}
+
+function reGift(ctx: AppContext, member: Member, fields: Fields) {
+  const holdingId = requireId(fields, 'user_collection_id', '藏品不存在')
+  const receiverId = requireId(fields, 're_user_id', '请选择被赠送人')
+  if (receiverId === member.id) throw new Refusal('不能赠送给自己')
+  const receiver = ctx.db.prepare('SELECT id FROM members WHERE id = ?').get(receiverId)
+  if (!receiver) throw new Refusal('被赠送人不存在')
+  requireHeld(ctx, member, holdingId, '该藏品当前不可赠送')
+  checkActionPassword(member, fields)
+  ctx.db.transaction(() => {
+    const holding = requireHeld(ctx, member, holdingId, '该藏品当前不可赠送')
+    ctx.db.prepare('UPDATE user_collections SET status = ? WHERE id = ?').run(HoldingStatus.gone, holding.id)
+    const received = createHolding(ctx, {
+      memberId: receiverId,
+      types: holding.types as 1 | 2,
+      goodsId: goodsIdOf(holding),
+      source: 'gift',
+      price: 0,
+      collectionCode: holding.collection_code,
+    })
+    ctx.db
+      .prepare(
+        `INSERT INTO gift_records (from_collection_id, to_collection_id, from_member_id, to_member_id, createtime)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(holding.id, received, member.id, receiverId, ctx.clock.now())
+  })()
+  return ok(null, '赠送成功')
+}
+
+interface GiftRow {
+  id: number
+  createtime: number
+  from_member_id: number
+  to_member_id: number
+  types: number
+  collection_id: number | null
+  box_id: number | null
+}
+
+function giftRecords(ctx: AppContext, member: Member, fields: Fields) {
+  const side = whole(fields, 'types') === GiftSide.received ? GiftSide.received : GiftSide.given
+  const person = ctx.db.prepare('SELECT id, nickname, avatar FROM members WHERE id = ?')
+  const item = ctx.db.prepare(
+    `SELECT COALESCE(c.name, x.name) AS name, COALESCE(c.main_image, x.cover_image) AS main_image
+     FROM (SELECT ? AS collection_id, ? AS box_id) h
+     LEFT JOIN collections c ON c.id = h.collection_id LEFT JOIN blind_boxes x ON x.id = h.box_id`,
+  )
+  return ok(
+    paginate<GiftRow, object>(
+      ctx.db,
+      {
+        select: 'g.id, g.createtime, g.from_member_id, g.to_member_id, h.types, h.collection_id, h.box_id',
+        from: `FROM gift_records g JOIN user_collections h ON h.id = g.from_collection_id
+               WHERE ${side === GiftSide.given ? 'g.from_member_id' : 'g.to_member_id'} = ?`,
+        orderBy: 'g.createtime DESC, g.id DESC',
+      },
+      [member.id],
+      readPaging(fields),
+      (row) => ({
+        id: row.id,
+        types: side,
+        createtime: row.createtime,
+        product: item.get(row.collection_id, row.box_id),
+        // `user` is the receiving member on both tabs; `from_user` the giver.
+        user: person.get(row.to_member_id),
+        from_user: person.get(row.from_member_id),
+      }),
+    ),
+  )
+}
+
+function requireResalePrice(fields: Fields): number {
+  const cents = parseYuan(fields.price)
+  if (cents === undefined || cents === 0) throw new Refusal('请输入正确的出售价格')
+  if (cents < MIN_RESALE_CENTS) throw new Refusal('出售价格不能低于1元')
+  if (cents > MAX_RESALE_CENTS) throw new Refusal('出售价格不能高于1000000元')
+  return cents
+}
+
+function resalePreview(ctx: AppContext, member: Member, fields: Fields) {
+  const holding = findOwnHolding(ctx, member.id, requireId(fields, 'user_collection_id', '藏品不存在'))
+  const cents = parseYuan(fields.price) ?? 0
+  const quote = quoteResale(cents, shareRate(ctx, holding), platformRate(ctx))
+  return ok({
+    price: yuan(cents),
+    share_proportion_rate: quote.share_proportion_rate,
+    pay_platform_service_rate: quote.pay_platform_service_rate,
+    creator_service_price: yuan(quote.creator_service_price),
+    platform_service_price: yuan(quote.platform_service_price),
+    real_income: yuan(quote.real_income),
+    low_price: yuan(lowestListing(ctx, holding.types, goodsIdOf(holding))),
+  })
+}
+
+function listForResale(ctx: AppContext, member: Member, fields: Fields) {
+  const holdingId = requireId(fields, 'user_collection_id', '藏品不存在')
+  requireHeld(ctx, member, holdingId, '该藏品当前不可转售')
+  const cents = requireResalePrice(fields)
+  checkActionPassword(member, fields)
+  ctx.db.transaction(() => {
+    const holding = requireHeld(ctx, member, holdingId, '该藏品当前不可转售')
+    const quote = quoteResale(cents, shareRate(ctx, holding), platformRate(ctx))
+    ctx.db
+      .prepare('UPDATE user_collections SET status = ? WHERE id = ?')
+      .run(HoldingStatus.listed, holding.id)
+    ctx.db
+      .prepare(
+        `INSERT INTO market_goods (user_collection_id, seller_id, goods_type, collection_id, box_id, price,
+           status, pay_text, share_proportion_rate, pay_platform_service_rate, creator_service_price,
+           platform_service_price, real_income, createtime)
+         VALUES (?, ?, ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        holding.id,
+        member.id,
+        holding.types,
+        holding.collection_id,
+        holding.box_id,
+        cents,
+        quote.share_proportion_rate,
+        quote.pay_platform_service_rate,
+        quote.creator_service_price,
+        quote.platform_service_price,
+        quote.real_income,
+        ctx.clock.now(),
+      )
+  })()
+  return ok(null, '转售成功')
+}
+
+interface PoolEntry {
+  collection_id: number
+  weight: number
+  name: string
+  main_image: string
+}
+
+function drawFromPool(pool: PoolEntry[]): PoolEntry {
+  const total = pool.reduce((sum, entry) => sum + entry.weight, 0)
+  let ticket = randomInt(0, total)
+  for (const entry of pool) {
+    ticket -= entry.weight
+    if (ticket < 0) return entry
+  }
+  return pool[pool.length - 1]
+}
+
+function openBox(ctx: AppContext, member: Member, fields: Fields) {
+  const holdingId = requireId(fields, 'openid', '盲盒不存在')
+  return ctx.db.transaction(() => {
+    const holding = findOwnHolding(ctx, member.id, holdingId)
+    if (holding.types !== 1) throw new Refusal('该藏品不是盲盒')
+    if (holding.status === HoldingStatus.opened) throw new Refusal('该盲盒已开启')
+    if (holding.status !== HoldingStatus.held) throw new Refusal('该盲盒当前不可开启')
+    // Only pieces that still have an unissued serial number can come out of the box.
+    const pool = ctx.db
+      .prepare(
+        `SELECT p.collection_id, p.weight, c.name, c.main_image
+         FROM blind_box_pool p JOIN collections c ON c.id = p.collection_id
+         JOIN collection_batches b ON b.collection_id = p.collection_id
+         WHERE p.box_id = ? AND p.weight > 0 AND b.issued_num < b.total_num AND b.sale_total_num < b.total_num
+         ORDER BY p.id`,
+      )
+      .all(holding.box_id) as PoolEntry[]
+    if (pool.length === 0) throw new Refusal('盲盒藏品已发完，请联系客服')
+    const prize = drawFromPool(pool)
+    ctx.db
+      .prepare('UPDATE user_collections SET status = ? WHERE id = ?')
+      .run(HoldingStatus.opened, holding.id)
+    ctx.db
+      .prepare('UPDATE collection_batches SET sale_total_num = sale_total_num + 1 WHERE collection_id = ?')
+      .run(prize.collection_id)
+    const id = createHolding(ctx, {
+      memberId: member.id,
+      types: 2,
+      goodsId: prize.collection_id,
+      source: 'openbox',
+      price: holding.price,
+    })
+    const code = ctx.db.prepare('SELECT collection_code FROM user_collections WHERE id = ?').get(id) as {
+      collection_code: string
+    }
+    return ok(
+      {
+        id,
+        user_collection_id: id,
+        name: prize.name,
+        main_image: prize.main_image,
+        collection_code: code.collection_code,
+      },
+      '开启成功',
+    )
+  })()
+}
+
+function searchByPhone(ctx: AppContext, fields: Fields) {
+  const phone = text(fields, 'phone')
+  const paging = readPaging(fields, 1)
+  if (!phone) throw new Refusal('请输入用户手机号')
+  if (!isMobile(phone)) throw new Refusal('手机号码格式不正确')
+  // Only an exact number finds a member, so the search cannot be used to list members.
+  const found = ctx.db.prepare('SELECT id, nickname, avatar, mobile FROM members WHERE mobile = ?').all(phone)
+  return ok(pageOf(paging.page === 1 ? found : [], found.length, paging))
+}
+
+export function registerHoldings(app: FastifyInstance, ctx: AppContext): void {
+  memberOperation(app, ctx, 'ArtExhibitionList', ({ member, fields }) => exhibitionList(ctx, member, fields))
+  memberOperation(app, ctx, 'getCollectionDetails', ({ member, fields }) =>
+    ok(presentHoldingDetail(ctx, findOwnHolding(ctx, member.id, requireId(fields, 'id', '藏品不存在')))),
+  )
+  memberOperation(app, ctx, 'reGift', ({ member, fields }) => reGift(ctx, member, fields))
+  memberOperation(app, ctx, 'searchUserByPhone', ({ fields }) => searchByPhone(ctx, fields))
+  memberOperation(app, ctx, 'aboutGift', ({ member, fields }) => giftRecords(ctx, member, fields))
+  memberOperation(app, ctx, 'getSaleMomey', ({ member, fields }) => resalePreview(ctx, member, fields))
+  memberOperation(app, ctx, 'sale', ({ member, fields }) => listForResale(ctx, member, fields))
+  memberOperation(app, ctx, 'openbox', ({ member, fields }) => openBox(ctx, member, fields))
+}

@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify'
+import { isCreditCode, isIdCardNumber } from '../domain/identity.ts'
+import { checkKey } from '../domain/upload-policy.ts'
+import { requireRealName } from '../lib/auth.ts'
+import type { AppContext, Member } from '../lib/context.ts'
+import { ok, Refusal } from '../lib/envelope.ts'
+import { isMobile, requireText, text, whole, type Fields } from '../lib/fields.ts'
+import { memberOperation } from '../lib/operations.ts'
+import { hashSecret } from '../lib/secrets.ts'
+import { chinaDateTime } from '../lib/time.ts'
+import { consumeSmsCode } from './auth.ts'
+
+const MAX_NICKNAME = 16
+const IssuerKind = { individual: 1, company: 2 } as const
+const UNDER_REVIEW = 1
+
+/** A media path the member uploaded ("/uploads/..."); anything else is refused with `msg`. */
+function requireUploadedPath(ctx: AppContext, fields: Fields, name: string, msg: string): string {
+  const path = requireText(fields, name, msg)
+  const key = path.replace(/^\//, '')
+  const known =
+    path.startsWith('/') &&
+    !checkKey(key) &&
+    ctx.db.prepare('SELECT 1 FROM uploads WHERE object_key = ?').get(key)
+  if (!known) throw new Refusal('文件不存在，请重新上传')
+  return path
+}
+
+function editProfile(ctx: AppContext, member: Member, fields: Fields) {
+  const changes: { nickname?: string; avatar?: string } = {}
+  if ('nickname' in fields) {
+    const nickname = text(fields, 'nickname')
+    if (!nickname) throw new Refusal('请输入昵称')
+    if ([...nickname].length > MAX_NICKNAME || /[\p{Cc}]/u.test(nickname)) throw new Refusal('昵称格式不正确')
+    changes.nickname = nickname
+  }
+  if ('avatar' in fields) changes.avatar = requireUploadedPath(ctx, fields, 'avatar', '请上传头像')
+  if (!changes.nickname && !changes.avatar) throw new Refusal('请输入要修改的内容')
+  ctx.db
+    .prepare('UPDATE members SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar) WHERE id = ?')
+    .run(changes.nickname ?? null, changes.avatar ?? null, member.id)
+  return ok(null, '修改成功')
+}
+
+function realAuthentication(ctx: AppContext, member: Member, fields: Fields) {
+  if (member.real_name_authentication) throw new Refusal('您已完成实名认证')
+  const realName = requireText(fields, 'real_name', '请输入真实姓名')
+  if (!/^[\u4e00-\u9fa5·]{2,16}$/.test(realName)) throw new Refusal('请输入正确的真实姓名')
+  const idCard = requireText(fields, 'id_card', '请输入身份证号码').toUpperCase()
+  if (!isIdCardNumber(idCard)) throw new Refusal('身份证号码格式不正确')
+  ctx.db.transaction(() => {
+    const taken = ctx.db.prepare('SELECT 1 FROM members WHERE id_card = ? AND id <> ?').get(idCard, member.id)
+    if (taken) throw new Refusal('该身份证号码已被认证')
+    ctx.db
+      .prepare('UPDATE members SET real_name = ?, id_card = ?, real_name_authentication = 1 WHERE id = ?')
+      .run(realName, idCard, member.id)
+  })()
+  return ok(null, '实名认证成功')
+}
+
+function bindBank(ctx: AppContext, member: Member, fields: Fields) {
+  requireRealName(member)
+  const bankNumber = requireText(fields, 'bank_number', '请输入银行卡号').replace(/\s+/g, '')
+  if (!/^\d{12,19}$/.test(bankNumber)) throw new Refusal('请输入正确的银行卡号')
+  const mobile = requireText(fields, 'mobile', '请输入预留手机号')
+  if (!isMobile(mobile)) throw new Refusal('请输入正确的预留手机号')
+  ctx.db.transaction(() => {
+    if (ctx.db.prepare('SELECT 1 FROM bank_cards WHERE member_id = ?').get(member.id)) {
+      throw new Refusal('您已绑定银行卡')
+    }
+    ctx.db
+      .prepare('INSERT INTO bank_cards (member_id, bank_number, mobile, createtime) VALUES (?, ?, ?, ?)')
+      .run(member.id, bankNumber, mobile, ctx.clock.now())
+  })()
+  return ok(null, '绑定成功')
+}
+
+function setPayPassword(ctx: AppContext, member: Member, fields: Fields) {
+  const password = text(fields, 'password')
+  if (!/^\d{6}$/.test(password)) throw new Refusal('操作密码须为6位数字')
+  const captcha = text(fields, 'captcha')
+  ctx.db.transaction(() => {
+    consumeSmsCode(ctx, member.mobile, captcha, ['resetpwd'])
+    ctx.db
+      .prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?')
+      .run(hashSecret(password), member.id)
+  })()
+  return ok(null, '操作密码设置成功')
+}
+
+function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
+  const kind = whole(fields, 'types')
+  if (kind !== IssuerKind.individual && kind !== IssuerKind.company) throw new Refusal('请选择申请类型')
+  const contactName = requireText(fields, 'contact_name', '请输入联系人姓名')
+  if ([...contactName].length > 15) throw new Refusal('联系人姓名最多15个字')
+  const contactMobile = requireText(fields, 'contact_mobile', '请输入联系人电话')
+  if (!/^[0-9+-]{7,20}$/.test(contactMobile)) throw new Refusal('联系电话格式不正确')
+  const agreement = requireUploadedPath(ctx, fields, 'agreement_signed', '请上传签署协议')
+  const isCompany = kind === IssuerKind.company
+  const name = requireText(fields, 'name', isCompany ? '请输入公司名称' : '请输入真实姓名')
+  if ([...name].length > 64) throw new Refusal('名称过长')
+  const idomer = requireText(
+    fields,
+    'idomer',
+    isCompany ? '请输入企业统一社会信用码' : '请输入身份证号码',
+  ).toUpperCase()
+  if (isCompany && !isCreditCode(idomer)) throw new Refusal('统一社会信用代码格式不正确')
+  if (!isCompany && !isIdCardNumber(idomer)) throw new Refusal('身份证号码格式不正确')
+  const front = isCompany ? '' : requireUploadedPath(ctx, fields, 'id_card_front', '请上传身份证正面')
+  const back = isCompany ? '' : requireUploadedPath(ctx, fields, 'id_card_back', '请上传身份证背面')
+  ctx.db.transaction(() => {
+    const pending = ctx.db
+      .prepare('SELECT 1 FROM issuer_applications WHERE member_id = ? AND status = ?')
+      .get(member.id, UNDER_REVIEW)
+    if (pending) throw new Refusal('您的申请正在审核中，请勿重复提交')
+    ctx.db
+      .prepare(
+        `INSERT INTO issuer_applications (member_id, types, name, idomer, id_card_front, id_card_back,
+           agreement_signed, contact_name, contact_mobile, createtime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(member.id, kind, name, idomer, front, back, agreement, contactName, contactMobile, ctx.clock.now())
+  })()
+  return ok(null, '申请已提交，请等待审核')
+}
+
+export function registerMember(app: FastifyInstance, ctx: AppContext): void {
+  memberOperation(app, ctx, 'editProfile', ({ member, fields }) => editProfile(ctx, member, fields))
+  memberOperation(app, ctx, 'RealAuthentication', ({ member, fields }) =>
+    realAuthentication(ctx, member, fields),
+  )
+  memberOperation(app, ctx, 'bindBank', ({ member, fields }) => bindBank(ctx, member, fields))
+  memberOperation(app, ctx, 'getBankInfo', ({ member }) =>
+    ok(
+      ctx.db.prepare('SELECT bank_number, mobile FROM bank_cards WHERE member_id = ?').get(member.id) ?? null,
+    ),
+  )
+  memberOperation(app, ctx, 'setPayPassword', ({ member, fields }) => setPayPassword(ctx, member, fields))
+
+  memberOperation(app, ctx, 'getIssuer', ({ member }) =>
+    ok(
+      ctx.db
+        .prepare(
+          `SELECT id, types, name, status, createtime FROM issuer_applications
+           WHERE member_id = ? ORDER BY id DESC LIMIT 1`,
+        )
+        .get(member.id) ?? null,
+    ),
+  )
+  memberOperation(app, ctx, 'applyIssuer', ({ member, fields }) => applyIssuer(ctx, member, fields))
+
+  memberOperation(app, ctx, 'getMessageList', ({ member }) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, title, content, createtime FROM messages
+         WHERE member_id = ? OR member_id IS NULL ORDER BY createtime DESC, id DESC LIMIT 100`,
+      )
+      .all(member.id) as { id: number; title: string; content: string; createtime: number }[]
+    // The message center shows the time as sent, so it goes out already formatted.
+    return ok(rows.map((row) => ({ ...row, createtime: chinaDateTime(row.createtime) })))
+  })
+}
