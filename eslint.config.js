@@ -27,7 +27,7 @@ export default tseslint.config(
   {
     // Browser and device APIs stay behind the platform layer.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/main.ts'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-setup.ts', 'src/main.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'location', 'XMLHttpRequest'],
       'no-restricted-properties': [

@@ -1,5 +1,27 @@
 import { afterEach } from 'vitest'
 
+// happy-dom answers '' from Node.prototype's nodeName getter, which DOMPurify reads directly and then
+// drops every element; dispatch it to the node's own class, as browsers do.
+const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!.get!
+Object.defineProperty(Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node) {
+    for (
+      let proto = Object.getPrototypeOf(this);
+      proto && proto !== Node.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
+      const getter = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
+      if (getter) return getter.call(this)
+    }
+    return baseNodeName.call(this)
+  },
+})
+
+// Vant's pull-down reads `scrollTop` of its scroll parent, the window here (no style sheets, so no
+// scrolling box); happy-dom's window has the name but no value, which would read as never at the top.
+Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
+
 afterEach(() => {
   localStorage.clear()
 })

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '../page-hooks'
+import {
+  navigateBack,
+  reLaunch,
+  redirectTo,
+  setNavigationBarColor,
+  stopPullDownRefresh,
+  switchTab,
+} from '../navigation'
+import { navigateTo } from '../navigation'
+import type { PageStack } from '../page-stack'
+import { mountShell, settle } from '../testing'
+
+// Every screen is a probe that logs its events as "<last route segment>:<event>" and keeps a tap counter.
+const log: string[] = []
+const queries: Record<string, Record<string, string>> = {}
+
+vi.mock('../screens', () => ({
+  loadScreen: async (route: string) => {
+    const name = route.split('/').pop()!
+    return defineComponent({
+      setup() {
+        const taps = ref(0)
+        const record = (event: string) => () => log.push(`${name}:${event}`)
+        onLoad((query) => {
+          queries[name] = query
+          log.push(`${name}:load`)
+        })
+        onShow(record('show'))
+        onHide(record('hide'))
+        onReady(record('ready'))
+        onReachBottom(record('reachBottom'))
+        onPullDownRefresh(record('pullDownRefresh'))
+        onUnload(record('unload'))
+        return () => h('button', { class: 'taps', onClick: () => taps.value++ }, String(taps.value))
+      },
+    })
+  },
+}))
+
+let wrapper: VueWrapper
+let stack: PageStack
+
+const routes = () => stack.state.entries.map((entry) => entry.route.split('/').pop())
+const visibleFrame = () => wrapper.findAll('.page-frame').find((frame) => frame.isVisible())!
+const frameOf = (route: string) => wrapper.find(`[data-page="${route}"]`)
+
+async function start(url = '/pages/index/index') {
+  ;({ wrapper, stack } = await mountShell(url))
+  log.length = 0
+}
+
+beforeEach(() => {
+  log.length = 0
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
+
+describe('page stack', () => {
+  it('keeps the screen below alive on open and runs its show, not its load, on return', async () => {
+    await start()
+    await frameOf('pages/index/index').find('.taps').trigger('click')
+
+    navigateTo('/pages/my_actions/set/set')
+    await settle(stack)
+    expect(log).toEqual(['index:hide', 'set:load', 'set:show', 'set:ready'])
+    expect(visibleFrame().attributes('data-page')).toBe('pages/my_actions/set/set')
+
+    log.length = 0
+    navigateBack()
+    await settle(stack)
+    expect(log).toEqual(['set:unload', 'index:show'])
+    expect(frameOf('pages/my_actions/set/set').exists()).toBe(false)
+    expect(visibleFrame().find('.taps').text()).toBe('1')
+  })
+
+  it('creates a tab page once and keeps it across tab switches', async () => {
+    await start()
+    await frameOf('pages/index/index').find('.taps').trigger('click')
+    switchTab('/pages/market/market')
+    await settle(stack)
+    switchTab('/pages/index/index')
+    await settle(stack)
+    switchTab('/pages/market/market?id=3')
+    await settle(stack)
+    expect(log).toEqual([
+      'index:hide',
+      'market:load',
+      'market:show',
+      'market:ready',
+      'market:hide',
+      'index:show',
+      'index:hide',
+      'market:show',
+    ])
+    expect(queries.market).toEqual({})
+    expect(frameOf('pages/index/index').find('.taps').text()).toBe('1')
+  })
+
+  type Case = { name: string; steps: (() => unknown)[]; events: string[]; stack: string[] }
+  it.each<Case>([
+    {
+      name: 'switch tab closes every stacked screen',
+      steps: [
+        () => navigateTo('/pages/my_actions/set/set'),
+        () => navigateTo('/pages/search/search'),
+        () => switchTab('/pages/market/market'),
+      ],
+      events: ['search:unload', 'set:unload', 'market:load', 'market:show', 'market:ready'],
+      stack: ['market'],
+    },
+    {
+      name: 'replace closes the current screen; back then returns below it',
+      steps: [
+        () => navigateTo('/pages/my_actions/set/set'),
+        () => redirectTo('/pages/search/search'),
+        () => navigateBack(),
+      ],
+      events: ['search:unload', 'index:show'],
+      stack: ['index'],
+    },
+    {
+      name: 'relaunch closes every screen, tab pages too',
+      steps: [() => navigateTo('/pages/my_actions/set/set'), () => reLaunch('/pages/my/my?from=1')],
+      events: ['set:unload', 'index:unload', 'my:load', 'my:show', 'my:ready'],
+      stack: ['my'],
+    },
+    {
+      name: 'back by two closes both screens and shows the third',
+      steps: [
+        () => navigateTo('/pages/my_actions/set/set'),
+        () => navigateTo('/pages/search/search'),
+        () => navigateBack(2),
+      ],
+      events: ['search:unload', 'set:unload', 'index:show'],
+      stack: ['index'],
+    },
+    {
+      name: 'back by more than the stack holds stops at the bottom screen',
+      steps: [() => navigateTo('/pages/my_actions/set/set'), () => navigateBack(9)],
+      events: ['set:unload', 'index:show'],
+      stack: ['index'],
+    },
+  ])('$name', async ({ steps, events, stack: expected }) => {
+    await start()
+    for (const step of steps) {
+      log.length = 0
+      step()
+      await settle(stack)
+    }
+    expect(log).toEqual(events)
+    expect(routes()).toEqual(expected)
+  })
+
+  it.each([
+    ['switch tab to a screen that is not a tab page', () => switchTab('/pages/search/search')],
+    ['open an unregistered path', () => navigateTo('/pages/nowhere/nowhere')],
+    ['open a target without the leading slash', () => navigateTo('pages/search/search')],
+    ['replace with an unregistered path', () => redirectTo('/pages/nowhere/nowhere?id=1')],
+    ['relaunch an unregistered path', () => reLaunch('/nowhere')],
+  ])('%s changes nothing and reports false', async (_name, operation) => {
+    await start('/pages/my_actions/set/set')
+    expect(operation()).toBe(false)
+    await settle(stack)
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['index', 'set'])
+    expect(visibleFrame().attributes('data-page')).toBe('pages/my_actions/set/set')
+    expect(console.warn).toHaveBeenCalled()
+  })
+
+  it('delivers query values as texts', async () => {
+    await start()
+    navigateTo('/pages/offeringCalendar/detail/detail?id=5&type=1')
+    await settle(stack)
+    expect(queries.detail).toEqual({ id: '5', type: '1' })
+  })
+
+  it('renders the home tab below an addressed screen only when it comes up', async () => {
+    await start('/pages/my_actions/set/set')
+    expect(frameOf('pages/index/index').exists()).toBe(false)
+    navigateBack()
+    await settle(stack)
+    expect(log).toEqual(['set:unload', 'index:load', 'index:show', 'index:ready'])
+  })
+})
+
+describe('screen gestures', () => {
+  async function pullDown(route: string) {
+    const track = frameOf(route).find('.van-pull-refresh__track')
+    if (!track.exists()) return
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    for (const y of [40, 120, 200])
+      await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: y }] })
+    await track.trigger('touchend')
+    await settle(stack)
+  }
+
+  it.each([
+    ['pages/index/index', ['index:pullDownRefresh']],
+    ['pages/ArtExhibition/ArtExhibition', ['ArtExhibition:pullDownRefresh']],
+    ['pages/market/market', []],
+  ])('a pull-down on %s delivers %j', async (route, events) => {
+    await start(`/${route}`)
+    await pullDown(route)
+    expect(log).toEqual(events)
+  })
+
+  it('ends the refresh indicator of the visible screen on stopPullDownRefresh', async () => {
+    await start()
+    await pullDown('pages/index/index')
+    expect(stack.top!.isRefreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(stack.top!.isRefreshing).toBe(false)
+  })
+
+  function scrollToEnd(route: string) {
+    const box = frameOf(route).find('.page-frame__scroll')
+    Object.defineProperties(box.element, {
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    })
+    box.element.scrollTop = 1400
+    return box.trigger('scroll')
+  }
+
+  it('tells only the visible screen that it reached the bottom, once per arrival', async () => {
+    await start()
+    await scrollToEnd('pages/index/index')
+    await scrollToEnd('pages/index/index')
+    navigateTo('/pages/my_actions/set/set')
+    await settle(stack)
+    log.length = 0
+    await scrollToEnd('pages/index/index')
+    expect(log).toEqual([])
+    await scrollToEnd('pages/my_actions/set/set')
+    expect(log).toEqual(['set:reachBottom'])
+  })
+})
+
+describe('bars', () => {
+  it.each([
+    ['/pages/index/index', '岚徽', false, true],
+    ['/pages/my_actions/set/set', '设置', true, false],
+    ['/pages/search/search', undefined, false, false],
+    ['/pages/my/my', undefined, false, true],
+  ])('%s: system bar title %j, back arrow %s, tab bar %s', async (url, title, hasArrow, hasTabBar) => {
+    await start(url)
+    const bar = visibleFrame().find('.van-nav-bar')
+    expect(bar.exists() ? bar.find('.van-nav-bar__title').text() : undefined).toBe(title)
+    expect(visibleFrame().find('.van-nav-bar__arrow').exists()).toBe(hasArrow)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(hasTabBar)
+  })
+
+  it('switches tabs from the tab bar and marks the selected entry', async () => {
+    await start()
+    await wrapper.findAll('.tab-bar__item')[3].trigger('click')
+    await settle(stack)
+    expect(stack.top!.route).toBe('pages/ArtExhibition/ArtExhibition')
+    expect(wrapper.find('.tab-bar__item--selected').text()).toBe('藏品展')
+    expect(wrapper.find('.tab-bar__item--selected img').attributes('src')).toMatch(
+      /tabbar\/exhibition_active\.png$/,
+    )
+  })
+
+  it('colours the system bar of the visible screen only', async () => {
+    await start('/pages/my_actions/set/set')
+    setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
+    await settle(stack)
+    const style = visibleFrame().find('.van-nav-bar').attributes('style')
+    expect(style).toContain('--van-nav-bar-background: #ffffff')
+    expect(style).toContain('--van-nav-bar-title-text-color: #000000')
+    navigateBack()
+    await settle(stack)
+    expect(visibleFrame().find('.van-nav-bar').attributes('style') ?? '').not.toContain('#ffffff')
+  })
+})
