@@ -1,0 +1,15 @@
+/** Saves a picture to the photo album; on the web the browser downloads it. */
+export async function saveImageToPhotosAlbum(
+  path: string,
+  fileName = `poster-${Date.now()}.png`,
+): Promise<void> {
+  if (!path) throw new Error('album: no picture')
+  const link = document.createElement('a')
+  link.href = path
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}

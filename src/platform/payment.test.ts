@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const sandbox = vi.hoisted(() => ({ on: true }))
+vi.mock('./settings', () => ({
+  settings: {
+    baseUrl: 'http://service.test',
+    get isPaySandbox() {
+      return sandbox.on
+    },
+  },
+}))
+
+const { requestPayment, readSandboxOrder } = await import('./payment')
+
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>()
+const answer = (code: number, msg: string) => ({ json: async () => ({ code, msg, data: null }) })
+
+async function tapInSheet(label: string) {
+  const button = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll('button')].find((node) => node.textContent === label)
+    if (!found) throw new Error(`no ${label}`)
+    return found
+  })
+  button.click()
+}
+
+const posted = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: JSON.parse(String(init.body)) }))
+
+beforeEach(() => {
+  sandbox.on = true
+  fetchMock.mockReset()
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('requestPayment in the sandbox', () => {
+  it('confirms a WeChat payment with the prepayid as the order number', async () => {
+    fetchMock.mockResolvedValue(answer(1, '支付成功'))
+    const paying = requestPayment('wxpay', { prepayid: 'LH20240001', sign: 'SANDBOX' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('微信支付'))
+    await tapInSheet('确认支付')
+    await expect(paying).resolves.toBeUndefined()
+    expect(posted()).toEqual([
+      { url: 'http://service.test/sandbox/pay/confirm', body: { order_sn: 'LH20240001' } },
+    ])
+  })
+
+  it('shows the Alipay amount; 取消 tells the service and rejects without a message', async () => {
+    fetchMock.mockResolvedValue(answer(1, '已取消支付'))
+    const paying = requestPayment('alipay', 'app_id=sandbox&out_trade_no=LH7&total_amount=29.70')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('￥29.70'))
+    await tapInSheet('取消')
+    await expect(paying).rejects.toEqual({})
+    expect(posted()).toEqual([{ url: 'http://service.test/sandbox/pay/cancel', body: { order_sn: 'LH7' } }])
+  })
+
+  it("rejects with the service's message when it refuses the confirmation", async () => {
+    fetchMock.mockResolvedValue(answer(0, '订单已取消'))
+    const paying = requestPayment('alipay', 'out_trade_no=LH8')
+    await tapInSheet('确认支付')
+    await expect(paying).rejects.toEqual({ msg: '订单已取消' })
+  })
+
+  it('rejects parameters without an order number and shows no sheet', async () => {
+    await expect(requestPayment('wxpay', { sign: 'x' })).rejects.toEqual({ msg: '支付参数有误' })
+    expect(document.querySelector('button')).toBeNull()
+  })
+})
+
+describe('requestPayment outside the sandbox', () => {
+  it('fails clearly when no provider is available', async () => {
+    sandbox.on = false
+    await expect(requestPayment('alipay', 'out_trade_no=LH1')).rejects.toEqual({
+      msg: '当前环境不支持该支付方式',
+    })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('readSandboxOrder', () => {
+  it.each([
+    ['wxpay', { prepayid: 'LH1' }, { orderSn: 'LH1', amount: undefined }],
+    ['wxpay', '{"prepayid":"LH1"}', undefined],
+    ['alipay', 'out_trade_no=LM2&total_amount=9.90', { orderSn: 'LM2', amount: '9.90' }],
+    ['alipay', { out_trade_no: 'LM2' }, undefined],
+  ] as const)('%s %o reads as %o', (provider, info, order) => {
+    expect(readSandboxOrder(provider, info)).toEqual(order)
+  })
+})
