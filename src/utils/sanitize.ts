@@ -69,6 +69,8 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
         'meta',
       ],
       FORBID_ATTR: ['srcset', 'action', 'formaction'],
+      // A form's fields mean nothing outside it; drop them with it rather than keep them loose.
+      ADD_FORBID_CONTENTS: ['form'],
     })
   } finally {
     currentBase = ''
