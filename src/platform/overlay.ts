@@ -1,4 +1,10 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import {
+  allowMultipleToast,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 
@@ -21,7 +27,12 @@ let message: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 
 /** Shows a message toast; a later one replaces one still visible. */
-export function showToast({ title, icon = 'none', mask = false, duration = defaultToastDuration }: ToastOptions): void {
+export function showToast({
+  title,
+  icon = 'none',
+  mask = false,
+  duration = defaultToastDuration,
+}: ToastOptions): void {
   message?.close()
   message = vantToast({
     message: title,

@@ -1,5 +1,11 @@
 import { markRaw, nextTick, reactive } from 'vue'
-import { createPageContext, firePageEvent, type PageContext, type PageEvent, type PageQuery } from './page-context'
+import {
+  createPageContext,
+  firePageEvent,
+  type PageContext,
+  type PageEvent,
+  type PageQuery,
+} from './page-context'
 import { entryRoute, findPageRow, tabBar, type PageRow } from './registry'
 import { parseTarget, type RouteTarget } from './route-target'
 
@@ -128,7 +134,7 @@ export function createPageStack() {
   function navigateTo(url: string): boolean {
     const resolved = resolve('navigateTo', url)
     if (!resolved) return false
-    if (resolved.row.isTab) return showTab(resolved.row), true
+    if (resolved.row.isTab) return (showTab(resolved.row), true)
     conceal(top())
     const entry = createEntry(resolved.target, resolved.row)
     state.entries = [...state.entries, entry]
@@ -141,7 +147,7 @@ export function createPageStack() {
   function redirectTo(url: string): boolean {
     const resolved = resolve('redirectTo', url)
     if (!resolved) return false
-    if (resolved.row.isTab) return showTab(resolved.row), true
+    if (resolved.row.isTab) return (showTab(resolved.row), true)
     const current = top()
     if (current?.row.isTab) conceal(current)
     else if (current) close(current)

@@ -18,7 +18,9 @@ describe('page registry', () => {
   })
 
   it('marks exactly the five tab-bar screens as tab pages, in tab-bar order', () => {
-    expect(pageRows.filter((row) => row.isTab).map((row) => row.route)).toEqual(tabBar.items.map((i) => i.route))
+    expect(pageRows.filter((row) => row.isTab).map((row) => row.route)).toEqual(
+      tabBar.items.map((i) => i.route),
+    )
     expect(tabBar.items.map((item) => item.text)).toEqual(['首页', '市场', '榜单', '藏品展', '我的'])
   })
 

@@ -9,7 +9,11 @@ export interface PageRow {
   hasPullDown: boolean
 }
 
-const row = (route: string, title: string, flags: Partial<Omit<PageRow, 'route' | 'title'>> = {}): PageRow => ({
+const row = (
+  route: string,
+  title: string,
+  flags: Partial<Omit<PageRow, 'route' | 'title'>> = {},
+): PageRow => ({
   route,
   title,
   isTab: flags.isTab ?? false,

@@ -1,7 +1,14 @@
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
-import { createPageContext, firePageEvent, pageContextKey, type PageContext, type PageEvent, type PageQuery } from './page-context'
+import {
+  createPageContext,
+  firePageEvent,
+  pageContextKey,
+  type PageContext,
+  type PageEvent,
+  type PageQuery,
+} from './page-context'
 import { createPageStack, getPageStack, installPageStack, type PageStack } from './page-stack'
 import AppShell from './shell/app-shell.vue'
 
@@ -19,7 +26,10 @@ export interface MountedPage {
 }
 
 /** Mounts a screen inside its own page context and runs load, show and ready, as the shell would. */
-export function mountPage(screen: Component, { route, query = {}, global = {} }: MountPageOptions): MountedPage {
+export function mountPage(
+  screen: Component,
+  { route, query = {}, global = {} }: MountPageOptions,
+): MountedPage {
   const page = createPageContext(route, query)
   const wrapper = mount(screen, {
     global: { ...global, provide: { ...global.provide, [pageContextKey as symbol]: page } },
@@ -42,7 +52,9 @@ export const useFreshPageStack = (): PageStack => installPageStack(createPageSta
 export { getPageStack }
 
 /** Mounts the whole shell on a fresh stack started at `url`, with every pending screen chunk loaded. */
-export async function mountShell(url = '/pages/index/index'): Promise<{ wrapper: VueWrapper; stack: PageStack }> {
+export async function mountShell(
+  url = '/pages/index/index',
+): Promise<{ wrapper: VueWrapper; stack: PageStack }> {
   const stack = useFreshPageStack()
   stack.openAddress(url)
   const wrapper = mount(AppShell, { props: { stack }, attachTo: document.body }) as VueWrapper

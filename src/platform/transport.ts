@@ -48,7 +48,12 @@ export async function httpRequest(request: HttpRequest): Promise<RawReply> {
       signal: controller.signal,
     })
     const text = await response.text()
-    return { statusCode: response.status, data: parseBody(text), transportFailed: false, errMsg: 'request:ok' }
+    return {
+      statusCode: response.status,
+      data: parseBody(text),
+      transportFailed: false,
+      errMsg: 'request:ok',
+    }
   } catch (error) {
     const errMsg = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}`
     return { statusCode: 0, data: undefined, transportFailed: true, errMsg }

@@ -48,7 +48,7 @@ function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number):
  */
 export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options: PagedListOptions<T, R>) {
   const listRows = options.listRows ?? 15
-    const list = ref([]) as Ref<T[]>
+  const list = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>(options.initialStatus ?? 'loading')
   const page = ref(0)
   const isLastPage = ref(false)

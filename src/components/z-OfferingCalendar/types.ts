@@ -5,5 +5,8 @@ export type TimedCalendarEntry = CalendarEntry & { saleOpensAt?: number }
 
 /** Turns each entry's seconds-from-the-reply into a deadline, so a late-drawn entry still counts right. */
 export function stampSaleOpening(entries: CalendarEntry[], receivedAt = Date.now()): TimedCalendarEntry[] {
-  return entries.map((entry) => ({ ...entry, saleOpensAt: receivedAt + Number(entry.release_time_text) * 1000 }))
+  return entries.map((entry) => ({
+    ...entry,
+    saleOpensAt: receivedAt + Number(entry.release_time_text) * 1000,
+  }))
 }
