@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { HttpRequest, RawReply } from '@/platform/transport'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({
@@ -12,7 +11,7 @@ vi.mock('@/platform/navigation', () => ({
 vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 
 const navigation = await import('@/platform/navigation')
-const transport = await import('@/platform/transport')
+const { holdReplies, ok } = await import('@/api/testing')
 const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
 const { default: HomePage } = await import('./index.vue')
 
@@ -22,33 +21,6 @@ const paths = {
   calendar: '/api/box/blind_box/list',
 }
 
-interface Call {
-  path: string
-  data: Record<string, unknown> | undefined
-  reply: (body: unknown, statusCode?: number) => Promise<void>
-}
-
-/** Every request waits in `calls` until the test answers it, so replies can come in any order. */
-function fakeService() {
-  const calls: Call[] = []
-  vi.mocked(transport.httpRequest).mockImplementation(
-    (request: HttpRequest) =>
-      new Promise<RawReply>((resolve) => {
-        calls.push({
-          path: new URL(request.url, 'http://app.test').pathname,
-          data: request.data,
-          async reply(body, statusCode = 200) {
-            resolve({ statusCode, data: body, transportFailed: false, errMsg: '' })
-            await flushPromises()
-          },
-        })
-      }),
-  )
-  const to = (path: string) => calls.filter((call) => call.path === path)
-  return { calls, to, last: (path: string) => to(path).at(-1)! }
-}
-
-const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 const cards = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
     id: from + i,
@@ -72,7 +44,7 @@ const collectionPage = (items: unknown[], current_page: number, last_page: numbe
   ok({ list: { data: items, current_page, last_page }, selected, current_page, last_page })
 
 async function openHome() {
-  const service = fakeService()
+  const service = holdReplies()
   const ctx = createPageContext('pages/index/index')
   const wrapper = mount(HomePage, { global: { provide: { [pageContextKey as symbol]: ctx } } })
   firePageEvent(ctx, 'load')

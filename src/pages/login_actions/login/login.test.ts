@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { HttpRequest, RawReply } from '@/platform/transport'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({
@@ -12,25 +11,13 @@ vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
 const navigation = await import('@/platform/navigation')
-const transport = await import('@/platform/transport')
 const { endpoints } = await import('@/api/endpoints')
+const { answerByPath } = await import('@/api/testing')
 const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
 const { default: LoginPage } = await import('./login.vue')
 
 const member = { id: 5, mobile: '13800000001', nickname: '岚友', token: 'tok-5' }
 type Replies = Record<string, unknown>
-
-/** Answers each request by its path; `sent` keeps what went out, `storedTokenAtSwitch` what storage held then. */
-function fakeService(replies: Replies) {
-  const sent: { path: string; data?: Record<string, unknown> }[] = []
-  vi.mocked(transport.httpRequest).mockImplementation(async (request: HttpRequest): Promise<RawReply> => {
-    const path = new URL(request.url, 'http://app.test').pathname
-    sent.push({ path, data: request.data ? { ...request.data } : undefined })
-    const body = replies[path] ?? { code: 1, msg: 'ok', data: {} }
-    return { statusCode: 200, data: body, transportFailed: false, errMsg: '' }
-  })
-  return { sent, to: (path: string) => sent.filter((request) => request.path === path) }
-}
 
 const paths = {
   login: endpoints.login.path,
@@ -41,7 +28,7 @@ const paths = {
 const loginOk = { code: 1, msg: '登录成功', data: { userinfo: member } }
 
 async function openLogin(replies: Replies = {}) {
-  const service = fakeService({ [paths.login]: loginOk, [paths.sms]: loginOk, ...replies })
+  const service = answerByPath({ [paths.login]: loginOk, [paths.sms]: loginOk, ...replies })
   const ctx = createPageContext('pages/login_actions/login/login')
   const wrapper = mount(LoginPage, { global: { provide: { [pageContextKey as symbol]: ctx } } })
   firePageEvent(ctx, 'load')
