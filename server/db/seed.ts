@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
+import type { HoldingRow } from '../domain/holding-view.ts'
 import { createHolding, HoldingStatus } from '../domain/holdings.ts'
-import { createListing } from '../domain/listings.ts'
 import { OrderStatus, PayType } from '../domain/orders.ts'
+import { createListing } from '../domain/resale.ts'
 import { BillKind } from '../domain/wallet.ts'
 import type { AppContext } from '../lib/context.ts'
 import { hashSecret } from '../lib/secrets.ts'
@@ -413,18 +414,25 @@ function writeRecords(ctx: AppContext, pictures: Pictures): void {
   // Ranking purchases by the other members.
   fillers.forEach((_name, index) => buy(index + 4, 2, [1, 4, 8, 14][index % 4], 1 + (index % 3), 10 - index))
 
+  const list = (holdingId: number, price: number, time: number) =>
+    createListing(
+      ctx,
+      db.prepare('SELECT * FROM user_collections WHERE id = ?').get(holdingId) as HoldingRow,
+      price,
+      time,
+    )
   // Market: the demo member's listings.
-  createListing(ctx, fox, 12800, at(3))
-  const lockedListing = createListing(ctx, bridgeLocked, 4500, at(2))
-  const soldListing = createListing(ctx, streetSold, 6600, at(9))
+  list(fox, 12800, at(3))
+  const lockedListing = list(bridgeLocked, 4500, at(2))
+  const soldListing = list(streetSold, 6600, at(9))
   // The second member's listings.
-  createListing(ctx, m2white, 12000, at(4))
-  createListing(ctx, m2bridge, 3600, at(3))
-  createListing(ctx, m2box, 9900, at(2))
-  createListing(ctx, m2grain, 2500, at(2))
-  const demoPendingListing = createListing(ctx, m2comet, 30000, at(1))
-  const demoBoughtListing = createListing(ctx, m2train, 9800, at(7))
-  const cancelledListing = createListing(ctx, m2moon, 8900, at(1))
+  list(m2white, 12000, at(4))
+  list(m2bridge, 3600, at(3))
+  list(m2box, 9900, at(2))
+  list(m2grain, 2500, at(2))
+  const demoPendingListing = list(m2comet, 30000, at(1))
+  const demoBoughtListing = list(m2train, 9800, at(7))
+  const cancelledListing = list(m2moon, 8900, at(1))
 
   const sellTo = (listingId: number, buyer: number, daysAgo: number) => {
     const listing = db.prepare('SELECT * FROM market_goods WHERE id = ?').get(listingId) as {

@@ -1,8 +1,9 @@
 import type { AppContext } from '../lib/context.ts'
 import { feeOf } from '../lib/money.ts'
+import { HoldingStatus } from './holdings.ts'
 
 /** Config name of the platform's service fee on a resale, a fraction of the price. */
-export const PLATFORM_RATE_CONFIG = 'pay_platform_service_rate'
+export const PLATFORM_RATE_CONFIG = 'platform_service_rate'
 const DEFAULT_PLATFORM_RATE = 0.03
 
 export function platformRate(ctx: AppContext): number {
@@ -56,4 +57,45 @@ export function lowestListing(ctx: AppContext, types: number, goodsId: number): 
     )
     .get(types, goodsId) as { low: number | null }
   return row.low ?? 0
+}
+
+interface ListedHolding {
+  id: number
+  member_id: number
+  types: number
+  collection_id: number | null
+  box_id: number | null
+}
+
+/** Puts a held item on the market at `priceCents`, fees fixed at today's rates; returns the listing's id. */
+export function createListing(
+  ctx: AppContext,
+  holding: ListedHolding,
+  priceCents: number,
+  createtime = ctx.clock.now(),
+): number {
+  const quote = quoteResale(priceCents, shareRate(ctx, holding), platformRate(ctx))
+  ctx.db.prepare('UPDATE user_collections SET status = ? WHERE id = ?').run(HoldingStatus.listed, holding.id)
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO market_goods (user_collection_id, seller_id, goods_type, collection_id, box_id, price,
+         share_proportion_rate, pay_platform_service_rate, creator_service_price, platform_service_price, real_income,
+         createtime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      holding.id,
+      holding.member_id,
+      holding.types,
+      holding.collection_id,
+      holding.box_id,
+      priceCents,
+      quote.share_proportion_rate,
+      quote.pay_platform_service_rate,
+      quote.creator_service_price,
+      quote.platform_service_price,
+      quote.real_income,
+      createtime,
+    )
+  return Number(result.lastInsertRowid)
 }

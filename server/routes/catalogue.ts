@@ -7,6 +7,7 @@ import {
   offeringCard,
   presentBox,
   presentCollection,
+  saleStatus,
   type BoxRow,
   type CollectionRow,
 } from '../domain/offerings.ts'
@@ -19,8 +20,6 @@ import { pageOf, readPaging } from '../lib/paging.ts'
 import { chinaDateTime } from '../lib/time.ts'
 
 function calendarEntry(ctx: AppContext, row: CalendarRow) {
-  const now = ctx.clock.now()
-  const status = row.release_time > now ? 2 : row.sale_total_num >= row.total_num ? 1 : 0
   return {
     id: row.id,
     type: row.type,
@@ -29,8 +28,8 @@ function calendarEntry(ctx: AppContext, row: CalendarRow) {
     total_num: row.total_num,
     price: yuan(row.price),
     release_date_time_text: chinaDateTime(row.release_time),
-    sale_status_text: status,
-    release_time_text: Math.max(0, row.release_time - now),
+    sale_status_text: saleStatus(ctx, row),
+    release_time_text: Math.max(0, row.release_time - ctx.clock.now()),
   }
 }
 

@@ -9,7 +9,7 @@ import {
   type HoldingRow,
 } from '../domain/holding-view.ts'
 import { createHolding, HoldingStatus } from '../domain/holdings.ts'
-import { lowestListing, platformRate, quoteResale, shareRate } from '../domain/resale.ts'
+import { createListing, lowestListing, platformRate, quoteResale, shareRate } from '../domain/resale.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
 import { isMobile, requireId, text, whole, type Fields } from '../lib/fields.ts'
@@ -159,32 +159,7 @@ function listForResale(ctx: AppContext, member: Member, fields: Fields) {
   const cents = requireResalePrice(fields)
   checkActionPassword(member, fields)
   ctx.db.transaction(() => {
-    const holding = requireHeld(ctx, member, holdingId, '该藏品当前不可转售')
-    const quote = quoteResale(cents, shareRate(ctx, holding), platformRate(ctx))
-    ctx.db
-      .prepare('UPDATE user_collections SET status = ? WHERE id = ?')
-      .run(HoldingStatus.listed, holding.id)
-    ctx.db
-      .prepare(
-        `INSERT INTO market_goods (user_collection_id, seller_id, goods_type, collection_id, box_id, price,
-           status, pay_text, share_proportion_rate, pay_platform_service_rate, creator_service_price,
-           platform_service_price, real_income, createtime)
-         VALUES (?, ?, ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        holding.id,
-        member.id,
-        holding.types,
-        holding.collection_id,
-        holding.box_id,
-        cents,
-        quote.share_proportion_rate,
-        quote.pay_platform_service_rate,
-        quote.creator_service_price,
-        quote.platform_service_price,
-        quote.real_income,
-        ctx.clock.now(),
-      )
+    createListing(ctx, requireHeld(ctx, member, holdingId, '该藏品当前不可转售'), cents)
   })()
   return ok(null, '转售成功')
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { checkActionPassword } from '../domain/action-password.ts'
 import {
   assertPayable,
   cancelPendingOrder,
@@ -15,11 +16,11 @@ import { findBox, findCollection, saleStatus, SaleStatus } from '../domain/offer
 import { requireRealName } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal, type Envelope } from '../lib/envelope.ts'
-import { requireId, requireText, requireWhole, text, whole, type Fields } from '../lib/fields.ts'
+import { requireId, requireText, requireWhole, whole, type Fields } from '../lib/fields.ts'
 import { parseYuan, requireYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
 import { paginate, readPaging } from '../lib/paging.ts'
-import { randomHex, verifySecret } from '../lib/secrets.ts'
+import { randomHex } from '../lib/secrets.ts'
 
 const MIN_RECHARGE_CENTS = 100_00
 
@@ -163,12 +164,6 @@ function requirePayType(fields: Fields, allowed: number[]): number {
   return payType
 }
 
-function checkPayPassword(member: Member, password: string): void {
-  if (!member.pay_password_hash) throw new Refusal('请先设置操作密码')
-  if (!password) throw new Refusal('请输入操作密码')
-  if (!verifySecret(password, member.pay_password_hash)) throw new Refusal('操作密码错误')
-}
-
 function pay(ctx: AppContext, member: Member, fields: Fields): Envelope {
   const payType = requirePayType(fields, [PayType.wechat, PayType.alipay, PayType.wallet])
   const kind = whole(fields, 'order_type')
@@ -179,7 +174,7 @@ function pay(ctx: AppContext, member: Member, fields: Fields): Envelope {
     member.id,
   )
   if (payType === PayType.wallet) {
-    checkPayPassword(member, text(fields, 'pay_password'))
+    checkActionPassword(member, fields)
     if (member.money < order.total_price) throw new Refusal('余额不足')
     completeOrder(ctx, order, PayType.wallet)
     return ok(null, '支付成功')

@@ -9,7 +9,7 @@ import { memberOperation } from '../lib/operations.ts'
 import { paginate, readPaging } from '../lib/paging.ts'
 
 /** Config name of the withdrawal transfer fee, in percent of the amount. */
-export const CASH_FEE_CONFIG = 'cash_service_rate'
+const CASH_FEE_CONFIG = 'withdraw_rate'
 const DEFAULT_CASH_FEE_PERCENT = 1
 const MIN_CASH_CENTS = 100_00
 const PaymentMethod = { alipay: 1, bankCard: 2 } as const
