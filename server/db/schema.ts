@@ -218,8 +218,8 @@ CREATE TABLE gift_records (
 
 CREATE TABLE synthesis_targets (
   id INTEGER PRIMARY KEY,
-  -- the collectible a synthesis produces
-  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  -- the collectible a synthesis produces; one target per collectible, so doBox can name it by it
+  collection_id INTEGER NOT NULL UNIQUE REFERENCES collections(id),
   name TEXT NOT NULL,
   main_image TEXT NOT NULL,
   total_num INTEGER NOT NULL,

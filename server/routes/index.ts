@@ -4,9 +4,11 @@ import { registerAuth } from './auth.ts'
 import { registerCatalogue } from './catalogue.ts'
 import { registerGrowth } from './growth.ts'
 import { registerHoldings } from './holdings.ts'
+import { registerMarket } from './market.ts'
 import { registerMember } from './member.ts'
 import { registerOrders } from './orders.ts'
 import { registerQrcode } from './qrcode.ts'
+import { registerSynthesis } from './synthesis.ts'
 import { registerUpload } from './upload.ts'
 import { registerWallet } from './wallet.ts'
 
@@ -18,6 +20,8 @@ export const families: ((app: FastifyInstance, ctx: AppContext) => void)[] = [
   registerMember,
   registerWallet,
   registerHoldings,
+  registerMarket,
+  registerSynthesis,
   registerGrowth,
   registerUpload,
   registerQrcode,
