@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/poster', () => ({ paintPoster: vi.fn() }))
+vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn() }))
+vi.mock('@/platform/share', () => ({ shareImage: vi.fn(), appAddress: () => 'https://app.test/' }))
+
+const overlay = await import('@/platform/overlay')
+const { paintPoster } = await import('@/platform/poster')
+const { saveImageToPhotosAlbum } = await import('@/platform/album')
+const { shareImage } = await import('@/platform/share')
+const { endpoints } = await import('@/api/endpoints')
+const { answerByPath, ok } = await import('@/api/testing')
+const { storageKeys } = await import('@/platform/storage')
+const { default: ZShare } = await import('.')
+
+type PosterBoard = Parameters<typeof paintPoster>[0]
+
+/** Each painting waits until the test finishes it. */
+function holdPaintings() {
+  const finishers: ((path: string) => void)[] = []
+  const failers: ((error: Error) => void)[] = []
+  vi.mocked(paintPoster).mockImplementation(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        finishers.push(resolve)
+        failers.push(reject)
+      }),
+  )
+  return {
+    count: () => finishers.length,
+    boards: () => vi.mocked(paintPoster).mock.calls.map(([board]) => board as PosterBoard),
+    async finish(path: string) {
+      finishers.at(-1)!(path)
+      await flushPromises()
+    },
+    async fail() {
+      failers.at(-1)!(new Error('picture did not load'))
+      await flushPromises()
+    },
+  }
+}
+
+async function openShare({ background = '' } = {}) {
+  answerByPath({ [endpoints.getConfig.path]: ok({ share_bac_iamge: background }) })
+  const paintings = holdPaintings()
+  const wrapper = mount(ZShare, { props: { show: false } })
+  await flushPromises()
+  const setShow = async (show: boolean) => {
+    await wrapper.setProps({ show })
+    await flushPromises()
+  }
+  const tap = async (name: string) => {
+    await wrapper.get(`[data-test="${name}"]`).trigger('click')
+    await flushPromises()
+  }
+  const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options)
+  const posterOpen = () => {
+    const popup = wrapper.find('.z-share__poster-popup')
+    return popup.exists() && !popup.attributes('style')?.includes('display: none')
+  }
+  return { wrapper, paintings, setShow, tap, toasts, posterOpen }
+}
+
+const storedPath = () => JSON.parse(localStorage.getItem(storageKeys.sharePath) ?? 'null')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.setItem(storageKeys.userinfo, JSON.stringify({ id: 5, mobile: '1', inviter_code: 'AB12' }))
+})
+
+describe('z-share poster', () => {
+  it('paints once when first shown, keeps the path under sharePath and reuses it on later showings', async () => {
+    const share = await openShare()
+    expect(share.paintings.count()).toBe(0)
+    await share.setShow(true)
+    expect(share.paintings.count()).toBe(1)
+    await share.paintings.finish('data:image/png;base64,P1')
+    expect(storedPath()).toBe('data:image/png;base64,P1')
+
+    await share.setShow(false)
+    await share.setShow(true)
+    await share.tap('share-poster')
+    expect(share.paintings.count()).toBe(1)
+    expect(share.wrapper.get('[data-test="poster-picture"]').attributes('src')).toBe(
+      'data:image/png;base64,P1',
+    )
+  })
+
+  it('lays the packaged background and the member’s invitation QR code on the 604 × 864 board', async () => {
+    const share = await openShare()
+    await share.setShow(true)
+    const [board] = share.paintings.boards()
+    expect(board).toEqual({
+      width: 604,
+      height: 864,
+      layers: [
+        { src: '/static/image/common/shareback.png', left: 0, top: 0, width: 604, height: 864, fit: 'fill' },
+        {
+          src: '/addons/qrcode/index/build?text=AB12',
+          left: 425,
+          top: 700,
+          width: 150,
+          height: 150,
+          fit: 'contain',
+        },
+      ],
+    })
+  })
+
+  it('paints on a configured background, and a guest’s QR code carries the app’s address', async () => {
+    localStorage.removeItem(storageKeys.userinfo)
+    const share = await openShare({ background: '/uploads/poster-bg.png' })
+    await share.setShow(true)
+    const [background, qrcode] = share.paintings.boards()[0].layers
+    expect(background.src).toBe('/uploads/poster-bg.png')
+    expect(qrcode.src).toBe(`/addons/qrcode/index/build?text=${encodeURIComponent('https://app.test/')}`)
+  })
+
+  it('tries again on the next showing when a painting failed', async () => {
+    const share = await openShare()
+    await share.setShow(true)
+    await share.paintings.fail()
+    expect(storedPath()).toBeNull()
+    await share.setShow(false)
+    await share.setShow(true)
+    expect(share.paintings.count()).toBe(2)
+  })
+})
+
+describe('z-share actions', () => {
+  it('closes the sheet on either action, and "分享转发" waits for a poster', async () => {
+    const share = await openShare()
+    await share.setShow(true)
+    await share.tap('share-else')
+    expect(share.wrapper.emitted('close')).toEqual([[false]])
+    expect(shareImage).not.toHaveBeenCalled()
+    expect(share.toasts()).toEqual([{ title: '正在加载内部分享组件，请稍后', icon: 'none', mask: false }])
+
+    await share.paintings.finish('data:image/png;base64,P1')
+    await share.tap('share-else')
+    expect(shareImage).toHaveBeenCalledWith('data:image/png;base64,P1')
+
+    await share.tap('share-poster')
+    expect(share.wrapper.emitted('close')).toHaveLength(3)
+    expect(share.posterOpen()).toBe(true)
+  })
+
+  it('shares the stored poster of an earlier screen at once while painting its own', async () => {
+    localStorage.setItem(storageKeys.sharePath, JSON.stringify('data:image/png;base64,OLD'))
+    const share = await openShare()
+    await share.setShow(true)
+    await share.tap('share-else')
+    expect(shareImage).toHaveBeenCalledWith('data:image/png;base64,OLD')
+    expect(share.paintings.count()).toBe(1)
+    await share.paintings.finish('data:image/png;base64,NEW')
+    expect(storedPath()).toBe('data:image/png;base64,NEW')
+  })
+
+  it('shows the painter in the poster pop-up until the poster is ready', async () => {
+    const share = await openShare()
+    await share.setShow(true)
+    await share.tap('share-poster')
+    expect(share.paintings.count()).toBe(1)
+    expect(share.wrapper.find('[data-test="poster-picture"]').exists()).toBe(false)
+    await share.paintings.finish('data:image/png;base64,P1')
+    expect(share.wrapper.get('[data-test="poster-picture"]').attributes('src')).toBe(
+      'data:image/png;base64,P1',
+    )
+  })
+
+  it('saves once: "保存成功" and the pop-up closes; a second tap does nothing', async () => {
+    const share = await openShare()
+    await share.setShow(true)
+    await share.paintings.finish('data:image/png;base64,P1')
+    await share.tap('share-poster')
+    await share.tap('save-poster')
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledWith('data:image/png;base64,P1')
+    expect(share.toasts()).toEqual([{ title: '保存成功', icon: 'success', mask: false }])
+    expect(share.posterOpen()).toBe(false)
+
+    await share.tap('share-poster')
+    await share.tap('save-poster')
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the pop-up open and says nothing when saving fails', async () => {
+    vi.mocked(saveImageToPhotosAlbum).mockRejectedValueOnce(new Error('denied'))
+    const share = await openShare()
+    await share.setShow(true)
+    await share.paintings.finish('data:image/png;base64,P1')
+    await share.tap('share-poster')
+    await share.tap('save-poster')
+    expect(share.toasts()).toEqual([])
+    expect(share.posterOpen()).toBe(true)
+    await share.tap('save-poster')
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledTimes(2)
+  })
+})
