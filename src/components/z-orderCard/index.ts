@@ -1,0 +1,2 @@
+export { default } from './z-orderCard.vue'
+export { orderStatusOf, type OrderStatusLook } from './order-status'
