@@ -16,6 +16,9 @@ export interface MarketOrderRecord {
   market_goods_id: number | string
 }
 
+/** The order confirmation's record: the handed-over order with the chosen payment method. */
+export type BuyData = Partial<PrimaryOrderRecord & MarketOrderRecord> & { pay_type: PayType }
+
 /** What the order card of the confirmation shows. */
 export interface GoodsInfo {
   goods_img: string
