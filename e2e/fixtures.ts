@@ -41,8 +41,9 @@ export const api = {
   async smsCode(mobile: string): Promise<string> {
     const response = await fetch(`${origin}/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)
     const body = (await response.json()) as Envelope<{ code: string }[] | { code: string }>
+    // The sandbox lists the newest code first.
     const codes = Array.isArray(body.data) ? body.data : [body.data]
-    return codes[codes.length - 1]?.code ?? ''
+    return codes[0]?.code ?? ''
   },
   fault: (path: string, kind: 'latency' | 'status500' | 'drop' | 'malformed', ms?: number) =>
     post('/sandbox/fault', { path, kind, ms }),
@@ -65,6 +66,22 @@ export async function loginInBrowser(page: Page, mobile: string, password = 'dem
   )
   return member
 }
+
+/** A value the app keeps in device storage (JSON text under the key); undefined when absent. */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key)
+  return text === null ? undefined : (JSON.parse(text) as T)
+}
+
+/** The frame of one open screen, by its route path. */
+export const screenFrame = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+/** The bottom tab bar's entry with the given text. */
+export const tabBarEntry = (page: Page, text: string) =>
+  page.getByRole('navigation').getByRole('button', { name: text, exact: true })
+
+/** The launch screen, which fades out after the first screen has rendered. */
+export const launchScreen = (page: Page) => page.getByRole('status').filter({ hasText: '岚徽数藏' })
 
 export const test = base
 export { expect }

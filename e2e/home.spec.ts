@@ -1,0 +1,80 @@
+import { api, expect, launchScreen, screenFrame, test } from './fixtures'
+
+const home = 'pages/index/index'
+
+test.describe('home screen', () => {
+  test('shows the banners, the featured card and the large cards, and pages on as the member scrolls', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const screen = screenFrame(page, home)
+    const slides = screen.locator('.van-swipe-item img')
+    await expect(slides).toHaveCount(3)
+    await expect
+      .poll(() => slides.first().evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0)
+
+    const featured = screen.locator('[data-test="selected"]')
+    await expect(featured).toContainText('白泽·祥瑞')
+    await expect(featured).toContainText('限量')
+    const cards = screen.locator('.z-big-card')
+    // The featured card, then the fifteen cards of page 1.
+    await expect(cards).toHaveCount(16)
+    await expect(screen.getByText('轻轻上拉')).toBeVisible()
+
+    await screen.getByText('轻轻上拉').scrollIntoViewIfNeeded()
+    await expect(screen.getByText('实在没有了')).toBeVisible()
+    expect(await cards.count()).toBeGreaterThan(16)
+    await expect(screen.getByText(/ICP备/)).toBeVisible()
+  })
+
+  test.describe('offering calendar', () => {
+    // Upcoming sales open minutes after the service starts; an hour back keeps them ahead whatever ran first.
+    test.beforeEach(() => api.shiftClock(-3600))
+    test.afterEach(() => api.shiftClock(0))
+
+    test('lists the offerings with running countdowns and pages on as the member scrolls', async ({
+      page,
+    }) => {
+      await page.goto('/')
+      const screen = screenFrame(page, home)
+      await screen.getByRole('tab', { name: '发售日历' }).click()
+
+      const entries = screen.locator('.z-calendar-entry')
+      await expect(entries).toHaveCount(15)
+      await expect(screen.getByText('抢购中').first()).toBeVisible()
+      await expect(screen.getByText('已售罄').first()).toBeVisible()
+
+      const clock = screen.locator('[data-test="clock"]').first()
+      await expect(clock).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+      // More than an hour away, so the hour box holds at least 01.
+      await expect(clock).not.toHaveText(/^00:/)
+      const first = await clock.textContent()
+      await expect(clock).not.toHaveText(first!, { timeout: 3000 })
+
+      await screen.getByText('轻轻上拉').scrollIntoViewIfNeeded()
+      await expect(screen.getByText('实在没有了')).toBeVisible()
+      expect(await entries.count()).toBeGreaterThan(15)
+    })
+  })
+
+  test('looks right: dark theme, cyan accents, Chinese text', async ({ page }) => {
+    await page.goto('/')
+    const screen = screenFrame(page, home)
+    await expect(screen.locator('[data-test="selected"]')).toContainText('白泽·祥瑞')
+    await expect
+      .poll(() =>
+        screen
+          .locator('img')
+          .evaluateAll((images: HTMLImageElement[]) =>
+            images
+              .filter((image) => image.getBoundingClientRect().top < innerHeight)
+              .every((image) => image.complete),
+          ),
+      )
+      .toBe(true)
+    await expect(screen).toHaveCSS('background-color', 'rgb(3, 4, 24)')
+    await expect(launchScreen(page)).toHaveCount(0)
+    await page.screenshot({ path: 'e2e/screenshots/home.png' })
+  })
+})

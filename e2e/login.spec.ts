@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { api, expect, launchScreen, screenFrame, storedValue, tabBarEntry, test } from './fixtures'
+
+const loginRoute = 'pages/login_actions/login/login'
+const home = 'pages/index/index'
+
+async function openLogin(page: Page) {
+  await page.goto(`/#/${loginRoute}`)
+  const screen = screenFrame(page, loginRoute)
+  await expect(screen.getByRole('heading', { name: '登录岚徽' })).toBeVisible()
+  return screen
+}
+
+async function agreeAndLogIn(page: Page) {
+  const screen = screenFrame(page, loginRoute)
+  await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+async function expectLoggedIn(page: Page, mobile: string) {
+  await expect(page.getByText('登录成功！')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/${home}$`))
+  await expect(tabBarEntry(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  await expect(screenFrame(page, loginRoute)).toHaveCount(0)
+
+  const token = await storedValue<string>(page, 'token')
+  expect(token).toBeTruthy()
+  expect(await storedValue(page, 'account')).toBe(mobile)
+  expect(await storedValue(page, 'userinfo')).toMatchObject({ mobile, token })
+  // The stored token is a live session of that member.
+  expect(await api.member(token!)).toMatchObject({ mobile })
+}
+
+test.describe('login', () => {
+  test('a guest logs in with the phone number and password and lands on the home tab', async ({ page }) => {
+    const mobile = '13800000001'
+    const screen = await openLogin(page)
+    await screen.getByPlaceholder('请输入手机号').fill(mobile)
+    await screen.getByPlaceholder('请输入密码').fill('demo1234')
+    await agreeAndLogIn(page)
+    await expectLoggedIn(page, mobile)
+  })
+
+  test('a guest logs in with a code sent by SMS', async ({ page }) => {
+    // The service sends one number a code at most every 10 s, so a retry asks for another member's.
+    const mobile = ['13800000003', '13800000002'][test.info().retry % 2]
+    const screen = await openLogin(page)
+    await screen.getByText('手机验证登录').click()
+    await screen.getByPlaceholder('请输入手机号').fill(mobile)
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('验证码已发送')).toBeVisible()
+    // While the count runs the button gives way to its running label.
+    await expect(screen.getByText(/^\d+秒后重新获取$/)).toBeVisible()
+    await expect(screen.getByRole('button', { name: /获取/ })).toHaveCount(0)
+
+    const code = await api.smsCode(mobile)
+    expect(code).toMatch(/^\d{4,6}$/)
+    await screen.getByPlaceholder('请输入验证码').fill(code)
+    await agreeAndLogIn(page)
+    await expectLoggedIn(page, mobile)
+  })
+
+  test('a wrong password shows the service message, stores nothing and keeps the form', async ({ page }) => {
+    const screen = await openLogin(page)
+    await screen.getByPlaceholder('请输入手机号').fill('13800000002')
+    await screen.getByPlaceholder('请输入密码').fill('wrong-password')
+    await agreeAndLogIn(page)
+
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${loginRoute}$`))
+    await expect(screen.getByPlaceholder('请输入手机号')).toHaveValue('13800000002')
+    await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
+    await expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({})
+  })
+
+  test('looks right: dark theme, cyan accents, Chinese text', async ({ page }) => {
+    const screen = await openLogin(page)
+    await screen.getByPlaceholder('请输入手机号').fill('13800000001')
+    await expect(screen).toHaveCSS('background-color', 'rgb(3, 4, 24)')
+    await expect(screen.getByRole('button', { name: '登录', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(29, 255, 255)',
+    )
+    await expect
+      .poll(() =>
+        screen.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((i) => i.complete)),
+      )
+      .toBe(true)
+    await expect(launchScreen(page)).toHaveCount(0)
+    await page.screenshot({ path: 'e2e/screenshots/login.png' })
+  })
+})

@@ -1,0 +1,92 @@
+import { expect, screenFrame, tabBarEntry, test } from './fixtures'
+
+const home = 'pages/index/index'
+
+const tabs = [
+  { text: '市场', route: 'pages/market/market', title: '市场' },
+  { text: '榜单', route: 'pages/bangdan/bangdan', title: '榜单' },
+  { text: '藏品展', route: 'pages/ArtExhibition/ArtExhibition', title: '艺术展' },
+  { text: '我的', route: 'pages/my/my', title: '我的' },
+  { text: '首页', route: home, title: '岚徽' },
+]
+
+const institutions = { route: 'pages/my_actions/SettledInstitution/SettledInstitution', title: '已入驻机构' }
+
+test.describe('app shell', () => {
+  test('starts on the home tab and selects each of the five tabs', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(new RegExp(`#/${home}$`))
+    await expect(screenFrame(page, home).getByText('岚徽', { exact: true })).toBeVisible()
+    await expect(tabBarEntry(page, '首页')).toHaveAttribute('aria-selected', 'true')
+    await expect(tabBarEntry(page, '首页')).toHaveCSS('color', 'rgb(29, 255, 255)')
+    await expect(tabBarEntry(page, '市场')).toHaveCSS('color', 'rgb(138, 144, 168)')
+
+    for (const tab of tabs) {
+      await tabBarEntry(page, tab.text).click()
+      await expect(page).toHaveURL(new RegExp(`#/${tab.route}$`))
+      await expect(page).toHaveTitle(tab.title)
+      await expect(screenFrame(page, tab.route)).toBeVisible()
+      await expect(tabBarEntry(page, tab.text)).toHaveAttribute('aria-selected', 'true')
+      await expect(page.locator('[data-page]:visible')).toHaveCount(1)
+    }
+  })
+
+  test('a stacked screen opened by address shows its title and the back button returns home', async ({
+    page,
+  }) => {
+    await page.goto(`/#/${institutions.route}`)
+    const frame = screenFrame(page, institutions.route)
+    await expect(frame.locator('.van-nav-bar__title')).toHaveText(institutions.title)
+    await expect(page).toHaveTitle(institutions.title)
+    await expect(page.getByRole('navigation')).toBeHidden()
+
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#/${home}$`))
+    await expect(screenFrame(page, home)).toBeVisible()
+    await expect(frame).toHaveCount(0)
+    await expect(tabBarEntry(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('an address typed while the app runs opens on top of the tab, and back returns to that tab', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await tabBarEntry(page, '榜单').click()
+    await expect(page).toHaveURL(/#\/pages\/bangdan\/bangdan$/)
+
+    await page.evaluate((route) => (window.location.hash = `#/${route}`), institutions.route)
+    const frame = screenFrame(page, institutions.route)
+    await expect(frame.locator('.van-nav-bar__title')).toHaveText(institutions.title)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/bangdan\/bangdan$/)
+    await expect(screenFrame(page, 'pages/bangdan/bangdan')).toBeVisible()
+    await expect(frame).toHaveCount(0)
+  })
+
+  test('the search screen opened by address on a phone fills the window under its title', async ({
+    page,
+  }) => {
+    await page.goto('/#/pages/search/search')
+    const frame = screenFrame(page, 'pages/search/search')
+    await expect(frame).toBeVisible()
+    await expect(page).toHaveTitle('搜索')
+    await expect(page.getByRole('navigation')).toBeHidden()
+    const column = await page.locator('#app-column').boundingBox()
+    expect(column).toMatchObject({ x: 0, width: 390 })
+  })
+
+  test.describe('on a wide window', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+
+    test('shows the app in a centred column 430 px wide', async ({ page }) => {
+      await page.goto('/')
+      await expect(screenFrame(page, home).getByText('岚徽', { exact: true })).toBeVisible()
+      const column = await page.locator('#app-column').boundingBox()
+      expect(column).toEqual({ x: (1280 - 430) / 2, y: 0, width: 430, height: 800 })
+      const tabBar = await page.getByRole('navigation').boundingBox()
+      expect(tabBar).toMatchObject({ x: (1280 - 430) / 2, width: 430 })
+      expect(tabBar!.y + tabBar!.height).toBe(800)
+    })
+  })
+})
