@@ -19,6 +19,8 @@ export const demoAccounts = {
   demo: { mobile: '13800000001', password: 'demo1234', payPassword: '123456' },
   second: { mobile: '13800000002', password: 'demo1234', payPassword: '123456' },
   fresh: { mobile: '13800000003', password: 'demo1234' },
+  // The first of the members who fill the rankings: real-name checked, no action password, empty wallet.
+  collector: { mobile: '13900000000', password: 'demo1234' },
 } as const
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex')

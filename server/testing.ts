@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify'
+import { endpoints, servicePaths, type OperationName } from '../src/api/endpoints.ts'
+import { buildServer, type ServerOptions } from './app.ts'
+import { demoAccounts } from './db/seed.ts'
+import type { Envelope } from './lib/envelope.ts'
+
+export { demoAccounts }
+
+/** A demo service on a fresh in-memory database, seeded, answering `inject` only. */
+export function testApp(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ logLevel: 'silent', staticDir: 'server/no-dist', ...options })
+}
+
+type Fields = Record<string, unknown>
+
+/** Calls a catalogue operation the way the client's catalogue sends it; `id` fills a path's `{id}`. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  name: OperationName,
+  fields: Fields = {},
+  token?: string,
+): Promise<Envelope<T>> {
+  const endpoint = endpoints[name]
+  const url = endpoint.path.replace('{id}', String(fields.id ?? ''))
+  const headers = token ? { token } : {}
+  const response =
+    endpoint.method === 'GET'
+      ? await app.inject({ method: 'GET', url, query: stringFields(fields), headers })
+      : await app.inject({ method: 'POST', url, payload: fields, headers })
+  return response.json() as Envelope<T>
+}
+
+const stringFields = (fields: Fields) =>
+  Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)]))
+
+/** Logs a seeded account in and returns its token. */
+export async function login(
+  app: FastifyInstance,
+  account: keyof typeof demoAccounts = 'demo',
+): Promise<string> {
+  const { mobile, password } = demoAccounts[account]
+  const reply = await call<{ userinfo: { token: string } }>(app, 'login', { account: mobile, password })
+  if (reply.code !== 1) throw new Error(`login of ${account} refused: ${reply.msg}`)
+  return reply.data.userinfo.token
+}
+
+/** Moves the service's clock by `seconds` through the sandbox endpoint. */
+export async function shiftClock(app: FastifyInstance, seconds: number): Promise<void> {
+  await app.inject({ method: 'POST', url: servicePaths.sandboxClock, payload: { offsetSeconds: seconds } })
+}
+
+/** The member's wallet balance as the service shows it. */
+export async function balance(app: FastifyInstance, token: string): Promise<string> {
+  return (await call<{ money: string }>(app, 'getUserInfo', {}, token)).data.money
+}
+
+/** How many billing records the member has. */
+export async function billCount(app: FastifyInstance, token: string): Promise<number> {
+  return (await call<{ total: number }>(app, 'BillingRecords', { page: 1 }, token)).data.total
+}
+
+export interface HoldingEntry {
+  id: number
+  status: number
+  types: number
+  collection_code: string
+  collection?: { name: string }
+  blind?: { name: string }
+}
+
+/** The member's holdings of one goods type (2 collectibles, 1 boxes) in one status, newest first. */
+export async function holdings(
+  app: FastifyInstance,
+  token: string,
+  goodsType: 1 | 2,
+  status = 1,
+): Promise<HoldingEntry[]> {
+  const reply = await call<{ list: { data: HoldingEntry[] } }>(
+    app,
+    'ArtExhibitionList',
+    { page: 1, list_rows: 100, goods_type: goodsType, status },
+    token,
+  )
+  return reply.data.list.data
+}
