@@ -1,14 +1,27 @@
 import { buildServer } from './app.ts'
 
 const env = process.env
-const port = Number(env.PORT ?? 8787)
+
+/** A whole-number setting; a typo stops the start with a message rather than running on NaN. */
+function wholeSetting(name: string, fallback: number): number {
+  const raw = env[name]
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value <= 0) {
+    console.error(`${name} must be a positive whole number, not "${raw}"`)
+    process.exit(1)
+  }
+  return value
+}
+
+const port = wholeSetting('PORT', 8787)
 const host = env.HOST ?? '127.0.0.1'
 
 const app = await buildServer({
   dbPath: env.DEMO_DB || ':memory:',
   sandbox: env.DEMO_SANDBOX !== '0',
   faults: env.DEMO_FAULTS === '1',
-  orderExpirySeconds: env.DEMO_ORDER_EXPIRY ? Number(env.DEMO_ORDER_EXPIRY) : 300,
+  orderExpirySeconds: wholeSetting('DEMO_ORDER_EXPIRY', 300),
   uploadSecret: env.UPLOAD_SECRET || undefined,
   staticDir: env.STATIC_DIR || 'dist',
 })

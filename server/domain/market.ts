@@ -16,7 +16,8 @@ function listedProduct(ctx: AppContext, listing: ListingRow) {
     const box = findBox(ctx, listing.box_id as number)
     if (!box) return {}
     const { issuer, release_time_date_text, ...rest } = presentBox(ctx, box)
-    return { ...rest, blind: { ...(issuer ? { issuer } : {}), release_time_date_text } }
+    // The detail reads `blind.issuer.name` whenever `blind` is there.
+    return { ...rest, blind: { issuer: issuer ?? { name: '' }, release_time_date_text } }
   }
   const collection = findCollection(ctx, listing.collection_id as number)
   return collection ? presentCollection(ctx, collection) : {}
