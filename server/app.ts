@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join, resolve } from 'node:path'
 import Database from 'better-sqlite3'
@@ -30,11 +30,12 @@ function openDatabase(dbPath: string): { db: Database.Database; fresh: boolean }
   return { db, fresh: !hasSchema }
 }
 
-function mediaRootFor(options: ServerOptions, dbPath: string): string {
-  if (options.mediaRoot) return options.mediaRoot
-  // A kept database keeps its uploads beside it; a fresh one gets a throw-away folder.
-  if (dbPath !== ':memory:') return join(dirname(dbPath), `${basename(dbPath)}-media`)
-  return mkdtempSync(join(tmpdir(), 'lanhui-media-'))
+function mediaRootFor(options: ServerOptions, dbPath: string): { root: string; throwAway: boolean } {
+  if (options.mediaRoot) return { root: options.mediaRoot, throwAway: false }
+  // A kept database keeps its uploads beside it; a fresh one gets a folder that goes when the app closes.
+  if (dbPath !== ':memory:')
+    return { root: join(dirname(dbPath), `${basename(dbPath)}-media`), throwAway: false }
+  return { root: mkdtempSync(join(tmpdir(), 'lanhui-media-')), throwAway: true }
 }
 
 function installJsonParser(app: FastifyInstance): void {
@@ -72,7 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dbPath = options.dbPath ?? ':memory:'
   const clock = new Clock()
   const { db, fresh } = openDatabase(dbPath)
-  const mediaRoot = mediaRootFor(options, dbPath)
+  const { root: mediaRoot, throwAway } = mediaRootFor(options, dbPath)
   mkdirSync(join(mediaRoot, 'uploads'), { recursive: true })
   const ctx: AppContext = {
     db,
@@ -120,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     clearInterval(sweep)
     db.close()
+    if (throwAway) rmSync(mediaRoot, { recursive: true, force: true })
   })
 
   for (const registerFamily of families) registerFamily(app, ctx)
