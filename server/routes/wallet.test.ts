@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { balance, billCount, call, login, testApp } from '../testing.ts'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await testApp()
+})
+afterEach(() => app.close())
+
+const toCard = {
+  real_name: '用户',
+  apply_price: '100',
+  payment_methods: 2,
+  payment_account: '6222020200112233445',
+}
+
+describe('identity and bank card come first', () => {
+  it.each([
+    { op: 'applyCash', account: 'fresh', fields: toCard, code: 702 },
+    {
+      op: 'bindBank',
+      account: 'fresh',
+      fields: { bank_number: '6222020200112233445', mobile: '13800000003' },
+      code: 702,
+    },
+    { op: 'CreateMarketOrder', account: 'fresh', fields: { market_goods_id: 10 }, code: 702 },
+    { op: 'applyCash', account: 'collector', fields: { ...toCard, back_info: '工商银行' }, code: 701 },
+  ] as const)('$op by the $account member answers $code', async ({ op, account, fields, code }) => {
+    const token = await login(app, account)
+    expect((await call(app, op, fields, token)).code).toBe(code)
+  })
+})
+
+describe('withdrawal', () => {
+  it('quotes the fee and takes the amount from the wallet with a billing record', async () => {
+    const demo = await login(app)
+    const quote = await call(app, 'interestRate', { price: '100' }, demo)
+    expect(quote.data).toMatchObject({ platform_resale_rate: 1, service_price: '1.00', real_price: '99.00' })
+    const bills = await billCount(app, demo)
+
+    const applied = await call(app, 'applyCash', { ...toCard, back_info: '工商银行' }, demo)
+    expect(applied.code).toBe(1)
+    expect(await balance(app, demo)).toBe('4900.00')
+    expect(await billCount(app, demo)).toBe(bills + 1)
+    const records = await call<{ data: object[] }>(app, 'cashList', { page: 1 }, demo)
+    expect(records.data.data[0]).toMatchObject({
+      apply_price: '100.00',
+      service_price: '1.00',
+      audit_status: 1,
+    })
+  })
+
+  it.each([
+    { case: 'more than the balance', apply_price: '5000.01', msg: '余额不足' },
+    { case: 'less than the minimum', apply_price: '99.99', msg: '提现金额不低于100' },
+    { case: 'an amount that is no amount', apply_price: '1e3', msg: '请输入提现金额' },
+  ])('refuses $case and moves nothing', async ({ apply_price, msg }) => {
+    const demo = await login(app)
+    const bills = await billCount(app, demo)
+    const reply = await call(app, 'applyCash', { ...toCard, back_info: '工商银行', apply_price }, demo)
+    expect(reply).toMatchObject({ code: 0, msg })
+    expect(await balance(app, demo)).toBe('5000.00')
+    expect(await billCount(app, demo)).toBe(bills)
+  })
+})
