@@ -9,10 +9,26 @@ test.describe('home screen', () => {
     await page.goto('/')
     const screen = screenFrame(page, home)
     const slides = screen.locator('.van-swipe-item img')
-    await expect(slides).toHaveCount(3)
+    await expect(slides.first()).toBeVisible()
+    await expect(screen.locator('.van-swipe__indicator')).toHaveCount(3)
     await expect
       .poll(() => slides.first().evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0)
+    // The carousel is circular: beside the first banner the last one peeks in on the left, the second on the right.
+    await expect
+      .poll(() =>
+        screen.locator('.home__banner').evaluate((box) => {
+          const { top, bottom, left, right } = box.getBoundingClientRect()
+          const dots = [...box.querySelectorAll('.van-swipe__indicator')]
+          return {
+            shown: dots.findIndex((dot) => dot.matches('.van-swipe__indicator--active')),
+            peeks: [left + 4, right - 4].map(
+              (x) => document.elementFromPoint(x, (top + bottom) / 2)?.tagName,
+            ),
+          }
+        }),
+      )
+      .toEqual({ shown: 0, peeks: ['IMG', 'IMG'] })
 
     const featured = screen.locator('[data-test="selected"]')
     await expect(featured).toContainText('白泽·祥瑞')

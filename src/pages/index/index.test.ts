@@ -201,15 +201,18 @@ describe('home banners', () => {
         ],
       }),
     )
-    const slides = home.wrapper.findAll('.home__slide')
-    expect(slides.map((slide) => slide.get('img').attributes('src'))).toEqual(
-      expect.arrayContaining([expect.stringMatching(/\/b\/1\.png$/), expect.stringMatching(/\/b\/2\.png$/)]),
-    )
-    await slides[0].trigger('click')
+    // Slides the carousel has drawn so far, by the picture they show.
+    const slideOf = (image: string) =>
+      home.wrapper
+        .findAll('.home__slide')
+        .find((slide) => slide.element.querySelector('img')?.getAttribute('src')?.endsWith(image))!
+    expect(slideOf('/b/1.png')).toBeDefined()
+    expect(slideOf('/b/2.png')).toBeDefined()
+    await slideOf('/b/1.png').trigger('click')
     expect(navigation.navigateTo).toHaveBeenCalledWith(
       '/pages/my_actions/invitationFriends/invitationFriends',
     )
-    await slides[1].trigger('click')
+    await slideOf('/b/2.png').trigger('click')
     expect(navigation.openInBrowser).toHaveBeenCalledWith('https://example.com/news')
     expect(navigation.navigateTo).toHaveBeenCalledTimes(1)
   })
