@@ -120,6 +120,50 @@ describe('an unpaid order ends by expiry or cancellation and gives back what it 
   })
 })
 
+describe('cancelling an order', () => {
+  const cancel = (type: number, orderSn: string) =>
+    call(
+      app,
+      type === 1 ? 'changeOrderStatus' : 'changeMarketOrderStatus',
+      { status: 3, order_sn: orderSn },
+      demo,
+    )
+
+  it.each([
+    {
+      kind: 'platform order',
+      type: 1,
+      create: 'CreateOrder' as OperationName,
+      order: { goods_type: 2, goods_id: 1, num: 1 },
+    },
+    {
+      kind: 'market order',
+      type: 2,
+      create: 'CreateMarketOrder' as OperationName,
+      order: { market_goods_id: 10 },
+    },
+  ])(
+    'a $kind that expired before the app cancelled it is answered as cancelled',
+    async ({ type, create, order }) => {
+      const created = await call<Created>(app, create, { pay_type: 3, ...order }, demo)
+      await shiftClock(app, EXPIRY_SECONDS + 1)
+      expect(await cancel(type, created.data.order_sn)).toMatchObject({ code: 1 })
+      expect(await cancel(type, created.data.order_sn)).toMatchObject({ code: 1 })
+    },
+  )
+
+  it('refuses to cancel a paid order', async () => {
+    const created = await call<Created>(
+      app,
+      'CreateOrder',
+      { pay_type: 3, goods_type: 2, goods_id: 1, num: 1 },
+      demo,
+    )
+    expect(await payByWallet(demo, created.data.order_sn, 1)).toMatchObject({ code: 1 })
+    expect(await cancel(1, created.data.order_sn)).toMatchObject({ code: 0, msg: '只能取消待支付的订单' })
+  })
+})
+
 describe('a wallet payment needs the action password and enough balance', () => {
   it.each([
     { case: 'a wrong password', account: 'demo', password: '654321', num: 1, msg: '操作密码错误' },

@@ -231,6 +231,8 @@ function changeStatus(ctx: AppContext, member: Member, kind: number, fields: Fie
   const order = findOrder(ctx, kind, requireText(fields, 'order_sn', '订单不存在'))
   if (!order || order.member_id !== member.id || order.deleted) throw new Refusal('订单不存在')
   if (status === 3) {
+    // The app cancels at its own deadline, which may find the order already expired here: done either way.
+    if (order.order_status === OrderStatus.cancelled) return ok(null, '取消成功')
     if (order.order_status !== OrderStatus.pending || !cancelPendingOrder(ctx, order)) {
       throw new Refusal('只能取消待支付的订单')
     }
