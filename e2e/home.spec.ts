@@ -44,6 +44,29 @@ test.describe('home screen', () => {
     await expect(screen.getByText(/ICP备/)).toBeVisible()
   })
 
+  test('a card opens the offering detail, and back returns to the same list at the same place', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const screen = screenFrame(page, home)
+    const cards = screen.locator('.z-big-card')
+    await expect(cards).toHaveCount(16)
+    const card = cards.nth(3)
+    await card.scrollIntoViewIfNeeded()
+    const scroller = screen.locator('.page-frame__scroll')
+    const scrolled = await scroller.evaluate((box) => box.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+
+    await card.click()
+    await expect(page).toHaveURL(/#\/pages\/offeringCalendar\/detail\/detail\?id=\d+&type=1$/)
+    await expect(screen).toBeHidden()
+
+    await page.goBack()
+    await expect(screen).toBeVisible()
+    await expect(cards).toHaveCount(16)
+    expect(await scroller.evaluate((box) => box.scrollTop)).toBe(scrolled)
+  })
+
   test.describe('offering calendar', () => {
     // Upcoming sales open minutes after the service starts; an hour back keeps them ahead whatever ran first.
     test.beforeEach(() => api.shiftClock(-3600))
@@ -71,6 +94,10 @@ test.describe('home screen', () => {
       await screen.getByText('轻轻上拉').scrollIntoViewIfNeeded()
       await expect(screen.getByText('实在没有了')).toBeVisible()
       expect(await entries.count()).toBeGreaterThan(15)
+
+      // A blind box opens the offering detail as type 2.
+      await entries.filter({ hasText: '星宠奇遇盲盒' }).click()
+      await expect(page).toHaveURL(/#\/pages\/offeringCalendar\/detail\/detail\?id=\d+&type=2$/)
     })
   })
 

@@ -74,6 +74,27 @@ test.describe('login', () => {
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({})
   })
 
+  test('the agreements open in a pop-up, with the pictures of the privacy agreement shown', async ({
+    page,
+  }) => {
+    const screen = await openLogin(page)
+    await screen.getByText('《隐私协议》').click()
+    const popup = page.locator('[data-test="agreement"]')
+    await expect(popup.getByRole('heading', { name: '《隐私协议》' })).toBeVisible()
+    await expect(popup.getByText('岚徽数藏隐私协议')).toBeVisible()
+    // The agreement addresses its picture relative to the service.
+    const picture = popup.getByRole('img', { name: '隐私保护' })
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0)
+
+    await page.locator('.van-popup__close-icon').click()
+    await expect(popup).toBeHidden()
+    await screen.getByText('《使用条款》').click()
+    await expect(popup.getByRole('heading', { name: '《使用条款》' })).toBeVisible()
+    await expect(popup.getByText('岚徽数藏使用条款')).toBeVisible()
+  })
+
   test('looks right: dark theme, cyan accents, Chinese text', async ({ page }) => {
     const screen = await openLogin(page)
     await screen.getByPlaceholder('请输入手机号').fill('13800000001')
