@@ -80,6 +80,17 @@ export const screenFrame = (page: Page, route: string) => page.locator(`[data-pa
 export const tabBarEntry = (page: Page, text: string) =>
   page.getByRole('navigation').getByRole('button', { name: text, exact: true })
 
+/** Drags a finger down the screen from (x, y), as a member pulls a screen to refresh it. */
+export async function pullDown(page: Page, x = 195, y = 200, distance = 240): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at = y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
+  await touch('touchStart')
+  for (let step = 1; step <= 12; step++) await touch('touchMove', y + (distance * step) / 12)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** The launch screen, which fades out after the first screen has rendered. */
 export const launchScreen = (page: Page) => page.getByRole('status').filter({ hasText: '岚徽数藏' })
 

@@ -1,4 +1,4 @@
-import { api, expect, launchScreen, screenFrame, test } from './fixtures'
+import { api, expect, launchScreen, pullDown, screenFrame, test } from './fixtures'
 
 const home = 'pages/index/index'
 
@@ -65,6 +65,32 @@ test.describe('home screen', () => {
     await expect(screen).toBeVisible()
     await expect(cards).toHaveCount(16)
     expect(await scroller.evaluate((box) => box.scrollTop)).toBe(scrolled)
+  })
+
+  test('pulling the screen down reloads the banners and the first page, then ends the indicator', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const screen = screenFrame(page, home)
+    const cards = screen.locator('.z-big-card')
+    await expect(cards).toHaveCount(16)
+    await expect(launchScreen(page)).toHaveCount(0)
+
+    const reloaded = Promise.all([
+      page.waitForRequest((request) => request.url().endsWith('/api/banner/show/getBanner')),
+      page.waitForRequest(
+        (request) =>
+          request.url().endsWith('/api/box/collection/CollectionList') && request.postDataJSON()?.page === 1,
+      ),
+    ])
+    await pullDown(page)
+    await reloaded
+    await expect(cards).toHaveCount(16)
+    await expect(screen.locator('.van-pull-refresh__track')).toHaveCSS(
+      'transform',
+      /none|matrix\(1, 0, 0, 1, 0, 0\)/,
+    )
+    await expect(screen.getByText('加载中...')).toBeHidden()
   })
 
   test.describe('offering calendar', () => {
