@@ -64,6 +64,22 @@ test.describe('app shell', () => {
     await expect(frame).toHaveCount(0)
   })
 
+  test('a typed address of a tab page selects that tab; an unregistered one changes nothing', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(screenFrame(page, home)).toBeVisible()
+
+    await page.evaluate(() => (window.location.hash = '#/pages/my/my'))
+    await expect(screenFrame(page, 'pages/my/my')).toBeVisible()
+    await expect(tabBarEntry(page, '我的')).toHaveAttribute('aria-selected', 'true')
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+
+    await page.evaluate(() => (window.location.hash = '#/pages/nowhere/nowhere'))
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    await expect(screenFrame(page, 'pages/my/my')).toBeVisible()
+  })
+
   test('the search screen opened by address on a phone fills the window under its title', async ({
     page,
   }) => {
@@ -87,6 +103,17 @@ test.describe('app shell', () => {
       const tabBar = await page.getByRole('navigation').boundingBox()
       expect(tabBar).toMatchObject({ x: (1280 - 430) / 2, width: 430 })
       expect(tabBar!.y + tabBar!.height).toBe(800)
+    })
+
+    test('shows toasts inside the column, centred on it', async ({ page }) => {
+      await page.goto('/#/pages/login_actions/login/login')
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      const toast = page.locator('.van-toast').filter({ hasText: '请输入手机号码' })
+      await expect(toast).toBeVisible()
+      const box = (await toast.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual((1280 - 430) / 2)
+      expect(box.x + box.width).toBeLessThanOrEqual((1280 + 430) / 2)
+      expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1)
     })
   })
 })
