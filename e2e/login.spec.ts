@@ -37,8 +37,13 @@ test.describe('login', () => {
     const screen = await openLogin(page)
     await screen.getByPlaceholder('请输入手机号').fill(mobile)
     await screen.getByPlaceholder('请输入密码').fill('demo1234')
+    // Opened by address, the home tab below has not loaded yet: its first request comes after the login.
+    const homeRequest = page.waitForRequest((request) =>
+      request.url().endsWith('/api/box/collection/CollectionList'),
+    )
     await agreeAndLogIn(page)
     await expectLoggedIn(page, mobile)
+    expect((await homeRequest).headers().token).toBe(await storedValue(page, 'token'))
   })
 
   test('a guest logs in with a code sent by SMS', async ({ page }) => {
