@@ -77,11 +77,12 @@ export function avatarSvg(seed: number, initial: string): string {
 
 export function bannerSvg(seed: number, title: string, subtitle: string): string {
   const [ground, accent, second] = palettes[seed % palettes.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="320" viewBox="0 0 690 320">
+  // Drawn at the home carousel's card shape (670 × 400), so a covering fit crops nothing.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="400" viewBox="0 0 670 400">
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${ground}"/><stop offset="1" stop-color="${second}"/></linearGradient></defs>
-<rect width="690" height="320" rx="24" fill="url(#b)"/><circle cx="560" cy="160" r="120" fill="none" stroke="${accent}" stroke-width="14" opacity="0.6"/>
-<text x="48" y="150" font-family="sans-serif" font-size="52" fill="#ffffff">${escapeXml(title)}</text>
-<text x="48" y="214" font-family="sans-serif" font-size="30" fill="${accent}">${escapeXml(subtitle)}</text>
+<rect width="670" height="400" rx="24" fill="url(#b)"/><circle cx="540" cy="200" r="130" fill="none" stroke="${accent}" stroke-width="14" opacity="0.6"/>
+<text x="48" y="190" font-family="sans-serif" font-size="50" fill="#ffffff">${escapeXml(title)}</text>
+<text x="48" y="254" font-family="sans-serif" font-size="30" fill="${accent}">${escapeXml(subtitle)}</text>
 </svg>`
 }
 
