@@ -94,21 +94,23 @@ describe('order center loading', () => {
   })
 
   it.each([
-    { name: 'more pages', reply: page(orders(1, 15), 1, 3), footer: '轻轻上拉', next: 2 },
-    { name: 'current_page = last_page', reply: page(orders(1, 15), 3, 3), footer: '实在没有了', next: null },
-    { name: 'an empty page', reply: page([], 1, 4), footer: null, next: null },
-    { name: 'one page, empty', reply: page([], 1, 1), footer: null, next: null },
-  ])('$name: footer $footer, reach-bottom asks for page $next', async ({ reply, footer, next }) => {
+    { name: 'more pages', reply: page(orders(1, 15), 1, 3), footer: null, empty: false, next: 2 },
+    {
+      name: 'current_page = last_page',
+      reply: page(orders(1, 15), 3, 3),
+      footer: '实在没有了',
+      empty: false,
+      next: null,
+    },
+    { name: 'an empty page', reply: page([], 1, 4), footer: null, empty: true, next: null },
+    { name: 'one page, empty', reply: page([], 1, 1), footer: null, empty: true, next: null },
+  ])('$name: footer $footer, reach-bottom asks for page $next', async ({ reply, footer, empty, next }) => {
     const center = await openCenter()
     expect(center.footer().text()).toBe('努力加载中')
     await center.service.last(paths.list).reply(reply)
-    if (footer === null) {
-      expect(center.footer().exists()).toBe(false)
-      expect(center.wrapper.find('.z-empty').exists()).toBe(true)
-    } else {
-      expect(center.footer().text()).toBe(footer)
-      expect(center.wrapper.find('.z-empty').exists()).toBe(false)
-    }
+    if (footer === null) expect(center.footer().exists()).toBe(false)
+    else expect(center.footer().text()).toBe(footer)
+    expect(center.wrapper.find('.z-empty').exists()).toBe(empty)
     await center.fire('reachBottom')
     await flushPromises()
     const asked = center.service.to(paths.list)
