@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RawReply } from '@/platform/transport'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), redirectTo: vi.fn(() => true) }))
+// The fake shell shows whatever was opened last.
+const shown = vi.hoisted(() => ({ route: 'pages/index/index' }))
+vi.mock('@/platform/navigation', () => {
+  const go = (url: string) => ((shown.route = url.slice(1)), true)
+  return { navigateTo: vi.fn(go), redirectTo: vi.fn(go) }
+})
 vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
@@ -20,6 +25,7 @@ const reply = (statusCode: number, data: unknown, transportFailed = false): RawR
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  shown.route = 'pages/index/index'
 })
 afterEach(() => vi.useRealTimers())
 
@@ -117,17 +123,20 @@ describe('joinUrl', () => {
 describe('request', () => {
   const ok = reply(200, { code: 1, msg: '', data: null })
 
-  it('sends the default headers and replaces the token with the stored one', async () => {
+  it('sends the default headers with the stored token, and no token once the session has gone', async () => {
     vi.mocked(transport.httpRequest).mockResolvedValue(ok)
+    localStorage.setItem('token', JSON.stringify('start'))
     const requester = createRequest({
       baseUrl: 'https://s.example',
       timeout: 60000,
-      headers: { 'content-type': 'application/json;charset=UTF-8', token: 'start' },
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
     })
     await requester.request('/api/a', 'POST', { x: 1 })
     localStorage.setItem('token', JSON.stringify('fresh'))
     await requester.request('/api/a', 'GET')
-    const [first, second] = vi.mocked(transport.httpRequest).mock.calls.map(([r]) => r)
+    localStorage.removeItem('token')
+    await requester.request('/api/a', 'GET')
+    const [first, second, third] = vi.mocked(transport.httpRequest).mock.calls.map(([r]) => r)
     expect(first).toEqual({
       url: 'https://s.example/api/a',
       method: 'POST',
@@ -136,6 +145,7 @@ describe('request', () => {
       timeout: 60000,
     })
     expect(second.headers.token).toBe('fresh')
+    expect(third.headers.token).toBe('')
   })
 
   it('rejects with undefined when diverted and with the failure otherwise', async () => {

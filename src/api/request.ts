@@ -101,9 +101,8 @@ export interface Requester {
 export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Requester {
   return {
     async request<T>(path: string, method: Method, data?: Record<string, unknown>) {
-      const requestHeaders = { ...headers }
-      const token = getStorage<string>(storageKeys.token)
-      if (token) requestHeaders.token = token
+      // Only the stored token is sent: one kept from start-up would outlive a log-out or a 401.
+      const requestHeaders = { ...headers, token: getStorage<string>(storageKeys.token) || '' }
       const reply = await httpRequest({
         url: joinUrl(baseUrl, path),
         method,
@@ -120,15 +119,12 @@ export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Re
 
 let http: Requester | undefined
 
-/** The app's one request object, created on first use with the token stored at that moment. */
+/** The app's one request object, created on first use (the version check at start-up). */
 export function getRequester(): Requester {
   http ??= createRequest({
     baseUrl: settings.baseUrl,
     timeout: settings.requestTimeout,
-    headers: {
-      'content-type': 'application/json;charset=UTF-8',
-      token: getStorage<string>(storageKeys.token) ?? '',
-    },
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
   })
   return http
 }
