@@ -122,7 +122,7 @@ describe('usePagedList paging', () => {
 })
 
 describe('usePagedList failures', () => {
-  it('by default keeps "loading", keeps the list and moves on to the next page', async () => {
+  it('by default keeps "loading", keeps the list and asks for the failed page again', async () => {
     const { calls, paged } = setup()
     const first = paged.load()
     calls[0].resolve({ items: rows(1, 15), current_page: 1, last_page: 5 })
@@ -132,8 +132,11 @@ describe('usePagedList failures', () => {
     expect(await failed).toBeUndefined()
     expect(paged.status.value).toBe('loading')
     expect(paged.list.value).toHaveLength(15)
-    void paged.load()
-    expect(calls[2].request.page).toBe(3)
+    const retried = paged.load()
+    expect(calls[2].request.page).toBe(2)
+    calls[2].resolve({ items: rows(16, 15), current_page: 2, last_page: 5 })
+    await retried
+    expect(paged.list.value).toEqual(rows(1, 30))
   })
 
   it('with nomore-later turns the footer to "nomore" 1000 ms after the failure', async () => {

@@ -44,7 +44,8 @@ function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number):
 /**
  * A paged list of one screen: `load()` asks for the next page unless the list ended, a page is pending
  * or the screen is hidden, and resolves with the page once it has landed (undefined otherwise);
- * `reset()` empties the list and loads page 1, dropping any reply still due for the old list.
+ * after a failure the next `load()` asks for the same page again. `reset()` empties the list and
+ * loads page 1, dropping any reply still due for the old list.
  */
 export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options: PagedListOptions<T, R>) {
   const listRows = options.listRows ?? 15
@@ -72,6 +73,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     } catch {
       if (asked !== generation) return undefined
       isPending.value = false
+      // Moving on would leave the failed page's entries out of the list for good.
+      page.value -= 1
       if (options.onFailure === 'nomore-later') {
         setTimeout(() => {
           if (asked === generation && !isPending.value) status.value = 'nomore'

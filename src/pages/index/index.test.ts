@@ -138,7 +138,7 @@ describe('home paging', () => {
     expect(home.service.to(paths.collection)).toHaveLength(1)
   })
 
-  it('keeps the list and "努力加载中" after a failed page, and asks for the page after it next', async () => {
+  it('keeps the list and "努力加载中" after a failed page, and asks for that page again next', async () => {
     const home = await openHome()
     await home.service.last(paths.collection).reply(collectionPage(cards(1, 15), 1, 5))
     await home.fire('reachBottom')
@@ -146,7 +146,7 @@ describe('home paging', () => {
     expect(home.footer()).toBe('努力加载中')
     expect(home.titles()).toHaveLength(15)
     await home.fire('reachBottom')
-    expect(home.service.last(paths.collection).data).toEqual({ page: 3, list_rows: 15 })
+    expect(home.service.last(paths.collection).data).toEqual({ page: 2, list_rows: 15 })
   })
 })
 
