@@ -8,6 +8,7 @@ vi.mock('@/platform/navigation', () => {
   const go = (url: string) => ((shown.route = url.slice(1)), true)
   return { navigateTo: vi.fn(go), redirectTo: vi.fn(go) }
 })
+vi.mock('@/platform/page-stack', () => ({ getPageStack: () => ({ top: { route: shown.route } }) }))
 vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
@@ -91,6 +92,17 @@ describe('reply handling', () => {
     vi.advanceTimersByTime(1)
     expect(navigation.navigateTo).toHaveBeenCalledWith(target)
     expect(navigation.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['body 401', reply(200, { code: 401, msg: '' }), 'navigateTo'],
+    ['body 702', reply(200, { code: 702, msg: '' }), 'navigateTo'],
+    ['HTTP 701', reply(701, {}), 'redirectTo'],
+  ] as const)('%s from two replies at once diverts once', (_name, raw, operation) => {
+    handleReply(raw)
+    handleReply(raw)
+    vi.advanceTimersByTime(1500)
+    expect(navigation[operation]).toHaveBeenCalledTimes(1)
   })
 
   it('body 401 clears the session but keeps the account, and opens login 1000 ms later', () => {

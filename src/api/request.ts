@@ -4,6 +4,7 @@ import { httpRequest, type RawReply } from '@/platform/transport'
 import { hideLoading, showToast } from '@/platform/overlay'
 import { getStorage, removeStorage, storageKeys } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/navigation'
+import { getPageStack } from '@/platform/page-stack'
 import { settings } from '@/platform/settings'
 
 export type RequestFailure =
@@ -40,15 +41,20 @@ const busy = () => showToast({ title: '服务繁忙', duration: 2000 })
 const isEnvelope = (body: unknown): body is Envelope =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
 
+// Replies that arrive together (a screen's parallel requests) divert once, not once each.
+function unlessShown(target: string, go: (url: string) => boolean): void {
+  if (getPageStack().top?.route !== target.slice(1)) go(target)
+}
+
 function divertAtOnce(title: string, target: string): Failure {
   showToast({ title, duration: 1500 })
-  redirectTo(target)
+  unlessShown(target, redirectTo)
   return undefined
 }
 
 function divertLater(title: string, target: string, delay: number): Failure {
   showToast({ title, duration: 1500 })
-  setTimeout(() => navigateTo(target), delay)
+  setTimeout(() => unlessShown(target, navigateTo), delay)
   return undefined
 }
 
@@ -75,7 +81,7 @@ export function handleReply(reply: RawReply): Outcome {
     showToast({ title: envelope.msg ?? '', duration: 1500 })
     removeStorage(storageKeys.userinfo)
     removeStorage(storageKeys.token)
-    setTimeout(() => navigateTo(routes.login), 1000)
+    setTimeout(() => unlessShown(routes.login, navigateTo), 1000)
     return { ok: false, failure: undefined }
   }
   if (code === 702 || code === '702') {
