@@ -8,6 +8,10 @@ const count = (value: number | string | null | undefined): number => {
   return Number.isFinite(parsed) ? parsed : 0
 }
 
+/** The offering's own picture: a blind box shows its cover, a collectible its main image. */
+export const offeringPicture = (info: Partial<OfferingDetail>, type: OfferingType): string | undefined =>
+  type === 2 ? info.cover_image : info.main_image
+
 /** Issued minus sold: a collectible counts its batch, a blind box itself. */
 export function remainingStock(info: Partial<OfferingDetail>, type: OfferingType): number {
   const source = type === 1 ? info.batch : info

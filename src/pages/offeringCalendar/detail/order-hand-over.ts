@@ -1,5 +1,5 @@
 import { mediaUrl } from '@/utils/assets'
-import { totalPrice, type OfferingType } from '@/utils/offering'
+import { offeringPicture, totalPrice, type OfferingType } from '@/utils/offering'
 import type { OfferingDetail } from '@/types/offering'
 import type { GoodsInfo, PrimaryOrderRecord } from '@/types/order'
 
@@ -14,7 +14,7 @@ export function orderConfirmationUrl(info: OfferingDetail, type: OfferingType, n
     price: info.price,
   }
   const goods: GoodsInfo = {
-    goods_img: mediaUrl(type === 2 ? info.cover_image : info.main_image),
+    goods_img: mediaUrl(offeringPicture(info, type)),
     goods_name: info.name,
     goods_price: info.price,
     all_price: totalPrice(info.price, num),
