@@ -1,1 +1,2 @@
 export { default } from './z-payPassword.vue'
+export { useOrderPayment, type OrderToPay } from './use-order-payment'
