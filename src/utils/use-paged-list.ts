@@ -30,6 +30,8 @@ export interface PagedListOptions<T, R extends PageResult<T>> {
   endRules?: MaybeRefOrGetter<EndRule[]>
   /** 'stay-loading': the footer keeps "努力加载中"; 'nomore-later': it turns to "实在没有了" 1000 ms later */
   onFailure?: 'stay-loading' | 'nomore-later'
+  /** runs when a page of the current list fails (not one of a list reset since) */
+  afterFailure?: () => void
   initialStatus?: LoadStatus
 }
 
@@ -75,6 +77,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
       isPending.value = false
       // Moving on would leave the failed page's entries out of the list for good.
       page.value -= 1
+      options.afterFailure?.()
       if (options.onFailure === 'nomore-later') {
         setTimeout(() => {
           if (asked === generation && !isPending.value) status.value = 'nomore'

@@ -177,6 +177,22 @@ describe('home resets', () => {
     expect(navigation.stopPullDownRefresh).toHaveBeenCalled()
   })
 
+  it('a failed refresh ends the pull-down indicator; a late failure of the old list does not', async () => {
+    const home = await openHome()
+    await home.service.last(paths.collection).reply(collectionPage(cards(1, 15), 1, 3))
+    await home.fire('reachBottom')
+    const latePage2 = home.service.last(paths.collection)
+    await home.fire('pullDownRefresh')
+    vi.mocked(navigation.stopPullDownRefresh).mockClear()
+    await latePage2.reply('busy', 500)
+    expect(navigation.stopPullDownRefresh).not.toHaveBeenCalled()
+    await home.service.last(paths.collection).reply('busy', 500)
+    expect(navigation.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(home.footer()).toBe('努力加载中')
+    await home.fire('pullDownRefresh')
+    expect(home.service.last(paths.collection).data).toEqual({ page: 1, list_rows: 15 })
+  })
+
   it('returning to tab 0 empties the featured card before the reload, and tapping the open tab sends nothing', async () => {
     const home = await openHome()
     await home.service.last(paths.collection).reply(collectionPage(cards(1, 1), 1, 1, cards(90, 1)[0]))
