@@ -24,7 +24,7 @@ function nativePlugin(): NativePaymentPlugin | undefined {
 }
 
 const failureOf = (error: unknown): PaymentFailure => {
-  const msg = (error as { msg?: unknown; message?: unknown } | null)?.msg
+  const msg = (error as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' && msg ? { msg } : {}
 }
 

@@ -1,5 +1,5 @@
 import { doPay, isRequestFailure, payRecharge } from '@/api'
-import { requestPayment, type PayProvider } from '@/platform/payment'
+import { requestPayment, type PayProvider, type PaymentFailure } from '@/platform/payment'
 import type { OrderKind, PayRequest, PayType } from '@/types/order'
 import { tips } from './base'
 
@@ -88,9 +88,8 @@ export class PayUtil {
     }
     requestPayment(provider, orderInfo).then(
       () => this.success(),
-      (failure: unknown) => {
-        const msg = (failure as { msg?: unknown } | null)?.msg
-        if (typeof msg === 'string' && msg) tips(msg)
+      (failure: PaymentFailure | undefined) => {
+        if (failure?.msg) tips(failure.msg)
         this.fail()
       },
     )
