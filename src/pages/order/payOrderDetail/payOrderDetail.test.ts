@@ -335,6 +335,23 @@ describe('paying', () => {
     expect(toasts().at(-1)).toBe('支付成功')
   })
 
+  it('a password typed for the wallet is not sent when the member switches to Alipay', async () => {
+    vi.mocked(payment.requestPayment).mockResolvedValue()
+    const answers = [refusal('余额不足'), ok('out_trade_no=SN2026')]
+    const { wrapper, tap, service } = await openCreated(primaryQuery, { [paths.pay]: () => answers.shift() })
+    await tap('[data-test="pay-type-3"]')
+    await tap('[data-test="pay"]')
+    await wrapper.find('input[placeholder="请输入操作密码"]').setValue('111111')
+    await tap('[data-test="pay-password-confirm"]')
+    await tap('[data-test="pay-type-2"]')
+    await tap('[data-test="pay"]')
+    expect(service.to(paths.pay).map((call) => call.data)).toEqual([
+      { pay_type: 3, order_number: 'SN2026', order_type: 1, pay_scene: 'app', pay_password: '111111' },
+      { pay_type: 2, order_number: 'SN2026', order_type: 1, pay_scene: 'app' },
+    ])
+    expect(toasts().at(-1)).toBe('支付成功')
+  })
+
   it('the close mark hides the password pop-up', async () => {
     const { tap, isPasswordShown } = await openCreated()
     await tap('[data-test="pay-type-3"]')
