@@ -414,6 +414,24 @@ const emptyPicture = (kind) => (c) => {
   }
 }
 
+// Head and shoulders inside the disc: the stand-in for a member without an avatar.
+const defaultAvatar = (c) => {
+  const s = c.width
+  const m = s / 2
+  const disc = circle(m, m, m - 1)
+  c.fill(
+    linear(0, 0, 0, s, [
+      [0, [44, 48, 69]],
+      [1, NAVY],
+    ]),
+    disc,
+  )
+  c.fill(solid(GREY), circle(m, s * 0.4, s * 0.17))
+  const shoulders = circle(m, s * 0.98, s * 0.36)
+  c.fill(solid(GREY), (x, y) => Math.max(shoulders(x, y), disc(x, y)))
+  c.fill(solid(CYAN, 0.6), ring(m, m, m - 1.5, 2))
+}
+
 const actionIcon = (glyph) => (c) => {
   const m = c.width / 2
   c.fill(solid(NAVY), circle(m, m, m - 2))
@@ -722,6 +740,7 @@ const pictures = {
   ),
   'common/shareback.png': picture(604, 864, poster, { opaque: true, step: 2, edgeLevels: 3 }),
   'common/copyright.png': picture(750, 120, footer),
+  'common/avatar.png': picture(120, 120, defaultAvatar),
   'common/arrow_right.png': picture(32, 32, chevron(GREY, false, 3.5)),
   'common/copy.png': picture(32, 32, copyMark),
   'common/share.png': picture(40, 40, (c) => shareNodes(WHITE, 14, 20, 2.5)(c)),
