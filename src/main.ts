@@ -31,5 +31,5 @@ app.mount('#app')
 setToastDefaultOptions({ teleport: '#app-column' })
 setDialogDefaultOptions({ teleport: '#app-column' })
 
-bindAddressBar(stack)
 runUpdateDialog(componentConfig)
+bindAddressBar(stack)
