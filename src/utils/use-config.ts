@@ -42,8 +42,8 @@ export function useConfig() {
     done: (member: Member | Record<string, never>) => void = () => {},
   ): Promise<void> {
     if (!getStorage<string>(storageKeys.token)) {
-      userInfo.value = {}
       done({})
+      userInfo.value = {}
       return
     }
     try {
