@@ -1,6 +1,7 @@
+import { h } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style/index.mjs'
-import { settings } from './settings'
+import { packagedUrl, settings } from './settings'
 import { openInBrowser } from './navigation'
 
 export interface InstalledVersion {
@@ -28,7 +29,15 @@ export function runUpdateDialog(check: UpdateCheck, isPrompt = false): void {
   check.getServerNo(installed, isPrompt, (record) => {
     showDialog({
       title: record.versionInfo,
-      message: `发现新版本 ${record.versionName}`,
+      message: () =>
+        h('div', { class: 'update-offer' }, [
+          h('img', {
+            src: packagedUrl(check.appUpdateIcon),
+            alt: '',
+            style: 'display:block;width:64px;height:64px;margin:0 auto 12px',
+          }),
+          `发现新版本 ${record.versionName}`,
+        ]),
       confirmButtonText: '立即更新',
       confirmButtonColor: check.appUpdateColor,
       showCancelButton: record.updateType !== 'forcibly',
