@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+const device = vi.hoisted(() => ({ os: 'other' }))
 vi.mock('@/api', () => ({ getVersion: vi.fn() }))
 vi.mock('@/utils/base', () => ({ tips: vi.fn() }))
+vi.mock('@/platform/system-info', () => ({
+  get osName() {
+    return device.os
+  },
+}))
 
 const api = await import('@/api')
 const { tips } = await import('@/utils/base')
@@ -55,14 +61,19 @@ describe('getServerNo', () => {
     expect(vi.mocked(tips).mock.calls).toEqual(saysNothingNew ? [['暂无新版本']] : [])
   })
 
-  it('sends the installed version and the platform type', async () => {
+  it.each([
+    ['android', 1101],
+    ['ios', 1102],
+    ['other', 1102],
+  ])('sends the installed version and, on %s, the platform type %i', async (os, type) => {
+    device.os = os
     vi.mocked(api.getVersion).mockResolvedValueOnce({ code: 1, msg: '', data: {} })
     componentConfig.getServerNo(installed, false, vi.fn())
     expect(api.getVersion).toHaveBeenCalledWith({
       version: 110,
       versionName: '1.2.0',
       setupPage: false,
-      type: 1102,
+      type,
     })
   })
 

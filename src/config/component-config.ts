@@ -16,14 +16,15 @@ export const componentConfig: UpdateCheck = {
     })
       .then(({ data }) => {
         if (data?.download_url) {
+          const version = String(data.version ?? '')
           // Any difference counts, an older service version too: the service decides what is current.
-          if (installed.versionName !== String(data.version) && done) {
+          if (installed.versionName !== version && done) {
             done({
               updateType: 'forcibly',
               downloadUrl: data.download_url,
               versionInfo: '版本更新',
-              versionCode: String(data.version),
-              versionName: String(data.version),
+              versionCode: version,
+              versionName: version,
             })
           }
           return
