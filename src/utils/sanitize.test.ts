@@ -43,6 +43,13 @@ describe('sanitizeHtml', () => {
     expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it("keeps a link to one of the app's screens as it is, also under a base", () => {
+    const out = render(
+      sanitizeHtml('<a href="/pages/market/market?id=3">市场</a>', { baseUrl: 'https://media.example.com' }),
+    )
+    expect(out.querySelector('a')!.getAttribute('href')).toBe('/pages/market/market?id=3')
+  })
+
   it('keeps absolute http(s) addresses, inline images and, without a base, relative ones', () => {
     const out = render(
       sanitizeHtml(

@@ -11,6 +11,9 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 // eslint-disable-next-line no-control-regex
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f]/g
 
+/** A link to one of the app's own screens, which the app opens itself rather than the browser. */
+export const isAppRoute = (href: string): boolean => href.startsWith('/pages/')
+
 const purifier = DOMPurify()
 let currentBase = ''
 
@@ -21,8 +24,9 @@ function isAllowed(value: string, attribute: string, tag: string): boolean {
   return scheme === 'data' && attribute === 'src' && tag === 'img' && /^data:image\//i.test(value.trim())
 }
 
-function resolve(value: string): string {
+function resolve(value: string, attribute: string): string {
   if (!currentBase || SCHEME.test(value.trim())) return value
+  if (attribute === 'href' && isAppRoute(value)) return value
   try {
     return new URL(value, currentBase + '/').href
   } catch {
@@ -35,7 +39,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const attribute of URL_ATTRIBUTES) {
     const value = node.getAttribute(attribute)
     if (value === null) continue
-    if (isAllowed(value, attribute, tag)) node.setAttribute(attribute, resolve(value))
+    if (isAllowed(value, attribute, tag)) node.setAttribute(attribute, resolve(value, attribute))
     else node.removeAttribute(attribute)
   }
   if (tag === 'a') {
@@ -46,7 +50,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node instanceof HTMLElement && node.style.position) node.style.removeProperty('position')
 })
 
-/** Service HTML made safe to show: no scripts, handlers, frames or forms; links only http(s) or relative. */
+/** Service HTML made safe to show: no scripts, handlers, frames or forms; links only http(s), relative or app routes. */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return ''
   currentBase = (options.baseUrl ?? '').replace(/\/+$/, '')
