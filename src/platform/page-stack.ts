@@ -9,9 +9,6 @@ import {
 import { entryRoute, findPageRow, tabBar, type PageRow } from './registry'
 import { parseTarget, type RouteTarget } from './route-target'
 
-export type StackAction = 'push' | 'pop' | 'replace'
-export type StackDirection = 'forward' | 'back' | 'root'
-
 export interface NavigationBarColors {
   frontColor: string
   backgroundColor: string
@@ -24,9 +21,6 @@ export interface PageEntry {
   readonly query: PageQuery
   readonly row: PageRow
   readonly context: PageContext
-  /** how the screen last became the top one */
-  action: StackAction
-  direction: StackDirection
   /** rendered; a screen opened underneath another is rendered when it first comes up */
   isActivated: boolean
   /** its screen has mounted and received load */
@@ -59,9 +53,7 @@ export function createPageStack() {
 
   const fire = (entry: PageEntry, event: PageEvent) => firePageEvent(entry.context, event)
 
-  function reveal(entry: PageEntry, action: StackAction, direction: StackDirection) {
-    entry.action = action
-    entry.direction = direction
+  function reveal(entry: PageEntry) {
     entry.isActivated = true
     if (entry.isLoaded && !entry.isShown) {
       entry.isShown = true
@@ -89,8 +81,6 @@ export function createPageStack() {
       query,
       row,
       context: markRaw(createPageContext(route, query)),
-      action: 'push',
-      direction: 'forward',
       isActivated: false,
       isLoaded: false,
       isShown: false,
@@ -126,7 +116,7 @@ export function createPageStack() {
     for (const open of [...state.entries].reverse()) if (!open.row.isTab) close(open)
     if (previous !== entry) conceal(previous)
     state.entries = [entry]
-    reveal(entry, 'replace', 'root')
+    reveal(entry)
     changed()
   }
 
@@ -138,7 +128,7 @@ export function createPageStack() {
     conceal(top())
     const entry = createEntry(resolved.target, resolved.row)
     state.entries = [...state.entries, entry]
-    reveal(entry, 'push', 'forward')
+    reveal(entry)
     changed()
     return true
   }
@@ -153,7 +143,7 @@ export function createPageStack() {
     else if (current) close(current)
     const entry = createEntry(resolved.target, resolved.row)
     state.entries = [...state.entries.slice(0, -1), entry]
-    reveal(entry, 'replace', 'forward')
+    reveal(entry)
     changed()
     return true
   }
@@ -183,14 +173,14 @@ export function createPageStack() {
       close(bottom)
       const home = tabEntry(findPageRow(entryRoute)!)
       state.entries = [home]
-      reveal(home, 'pop', 'back')
+      reveal(home)
       changed()
       return true
     }
     const keep = Math.max(1, state.entries.length - count)
     for (const entry of state.entries.slice(keep).reverse()) close(entry)
     state.entries = state.entries.slice(0, keep)
-    reveal(top()!, 'pop', 'back')
+    reveal(top()!)
     changed()
     return true
   }
@@ -203,7 +193,7 @@ export function createPageStack() {
     const entry = createEntry(resolved.target, resolved.row)
     if (entry.row.isTab) state.tabs = [entry]
     state.entries = [entry]
-    reveal(entry, 'replace', 'root')
+    reveal(entry)
     changed()
     return true
   }
@@ -223,13 +213,12 @@ export function createPageStack() {
     if (resolved.row.isTab) {
       const entry = tabEntry(resolved.row)
       state.entries = [entry]
-      reveal(entry, 'replace', 'root')
+      reveal(entry)
     } else {
       const home = tabEntry(findPageRow(entryRoute)!)
-      home.direction = 'root'
       const entry = createEntry(resolved.target, resolved.row)
       state.entries = [home, entry]
-      reveal(entry, 'push', 'forward')
+      reveal(entry)
     }
     changed()
     return true
