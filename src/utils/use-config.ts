@@ -48,7 +48,7 @@ export function useConfig() {
     }
     try {
       const { data } = await fetchUserInfo()
-      const member: Member = { ...data, avatar: data.avatar ? mediaUrl(data.avatar) : '' }
+      const member: Member = { ...data, avatar: mediaUrl(data.avatar) }
       userInfo.value = member
       if (options.newNickname) options.newNickname.value = member.nickname ?? ''
       setStorageAsync(storageKeys.userinfo, member).catch((error) => console.warn('[config] userinfo', error))
