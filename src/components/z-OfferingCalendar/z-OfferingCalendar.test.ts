@@ -53,10 +53,10 @@ describe('calendar entries', () => {
     [7 * 3600 + 9, ['07', '00', '09']],
   ])('%i s before the sale shows %o', async (seconds, boxes) => {
     const wrapper = mount(ZOfferingCalendar, {
-      props: { list: stampSaleOpening([entry({ release_time_text: seconds + 1 })]) },
+      props: { list: stampSaleOpening([entry({ release_time_text: seconds })]) },
     })
     expect(wrapper.find('[data-test="clock"]').exists()).toBe(false)
-    await elapse(1000)
+    await elapse(20)
     expect(clocks(wrapper)).toEqual([boxes])
   })
 
@@ -74,11 +74,11 @@ describe('calendar entries', () => {
     await elapse(30_000) // drawn half a minute after the reply
     const wrapper = mount(ZOfferingCalendar, { props: { list } })
     await elapse(20)
-    expect(clocks(wrapper)).toEqual([['00', '01', '29']])
+    expect(clocks(wrapper)).toEqual([['00', '01', '30']])
     // No frames while asleep: the clock moves on without ticks.
     vi.setSystemTime(Date.now() + 45_000)
     await elapse(20)
-    expect(clocks(wrapper)).toEqual([['00', '00', '44']])
+    expect(clocks(wrapper)).toEqual([['00', '00', '45']])
     await elapse(60_000)
     expect(clocks(wrapper)).toEqual([['00', '00', '00']])
   })

@@ -19,6 +19,9 @@ afterEach(() => vi.useRealTimers())
 it('shows 00:00:00 before the first tick, counts 59 s down to zero and raises finish once', async () => {
   const wrapper = mount(ZCountDown, { props: { time: 59_000 } })
   expect(boxes(wrapper)).toBe('00:00:00')
+  vi.advanceTimersByTime(20)
+  await nextTick()
+  expect(boxes(wrapper)).toBe('00:00:59')
   vi.advanceTimersByTime(1000)
   await nextTick()
   expect(boxes(wrapper)).toBe('00:00:58')
@@ -33,8 +36,8 @@ it('shows 00:00:00 before the first tick, counts 59 s down to zero and raises fi
 })
 
 it('folds days into the hours', async () => {
-  const wrapper = mount(ZCountDown, { props: { time: (2 * 86400 + 3 * 3600 + 1) * 1000 } })
-  vi.advanceTimersByTime(1000)
+  const wrapper = mount(ZCountDown, { props: { time: (2 * 86400 + 3 * 3600) * 1000 } })
+  vi.advanceTimersByTime(20)
   await nextTick()
   expect(boxes(wrapper)).toBe('51:00:00')
 })

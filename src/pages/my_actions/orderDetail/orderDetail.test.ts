@@ -138,13 +138,13 @@ describe('order detail states', () => {
 
 describe('order detail count-down', () => {
   it.each([
-    { seconds: 3725, after: '01:2:4' },
-    { seconds: 10 * 3600 + 1, after: '10:0:0' },
-    { seconds: 9 * 3600 + 1, after: '09:0:0' },
+    { seconds: 3725, after: '01:2:5' },
+    { seconds: 10 * 3600, after: '10:0:0' },
+    { seconds: 9 * 3600, after: '09:0:0' },
   ])('$seconds s left: empty until the first tick, then $after', async ({ seconds, after }) => {
     const detail = await openDetail(order(1, { surplus_time_text: seconds }))
     expect(detail.clock()).toBe('::')
-    await tick(1000)
+    await tick(20)
     expect(detail.clock()).toBe(after)
   })
 

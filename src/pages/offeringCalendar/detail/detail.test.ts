@@ -184,7 +184,7 @@ describe('offering detail: sale bar', () => {
       })
       vi.advanceTimersByTime(1000)
       await nextTick()
-      expect(detail.bar()).toMatch(/^￥9\.9距离开售还有00:00:0[12]$/)
+      expect(detail.bar()).toMatch(/^￥9\.9距离开售还有00:00:0[23]$/)
       vi.advanceTimersByTime(2100)
       await nextTick()
       expect(detail.bar()).toBe(after)

@@ -157,14 +157,14 @@ describe('creating the order on load', () => {
 
 describe('the countdown to expiry', () => {
   it.each([
-    { seconds: 10 * 3600 + 5, shown: '付款倒计时：10时0分4秒' },
-    { seconds: 9 * 3600 + 5, shown: '付款倒计时：09时0分4秒' },
-    { seconds: 3725, shown: '付款倒计时：01时2分4秒' },
-    { seconds: 26 * 3600 + 5, shown: '付款倒计时：02时0分4秒' },
+    { seconds: 10 * 3600, shown: '付款倒计时：10时0分0秒' },
+    { seconds: 9 * 3600, shown: '付款倒计时：09时0分0秒' },
+    { seconds: 3725, shown: '付款倒计时：01时2分5秒' },
+    { seconds: 26 * 3600, shown: '付款倒计时：02时0分0秒' },
   ])('$seconds s shows "$shown" after the first tick', async ({ seconds, shown }) => {
     const { clock } = await openCreated(primaryQuery, {}, seconds)
     expect(clock()).toBe('付款倒计时：时分秒')
-    await tick(1000)
+    await tick(20)
     expect(clock()).toBe(shown)
   })
 
@@ -172,8 +172,8 @@ describe('the countdown to expiry', () => {
     const { clock } = await openCreated(primaryQuery, {}, 3725)
     // A sleeping phone runs no frames; only the clock moves.
     vi.setSystemTime(Date.now() + 600_000)
-    await tick(1000)
-    expect(clock()).toBe('付款倒计时：00时52分4秒')
+    await tick(20)
+    expect(clock()).toBe('付款倒计时：00时52分5秒')
   })
 
   it.each([
