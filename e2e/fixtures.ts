@@ -45,8 +45,12 @@ export const api = {
     const codes = Array.isArray(body.data) ? body.data : [body.data]
     return codes[0]?.code ?? ''
   },
-  fault: (path: string, kind: 'latency' | 'status500' | 'drop' | 'malformed', ms?: number) =>
-    post('/sandbox/fault', { path, kind, ms }),
+  /** Plays a fault on the next `times` requests to `path` (on every one when absent). */
+  fault: (
+    path: string,
+    kind: 'latency' | 'status500' | 'drop' | 'malformed',
+    options: { ms?: number; times?: number } = {},
+  ) => post('/sandbox/fault', { path, kind, ...options }),
   clearFaults: () => fetch(`${origin}/sandbox/fault`, { method: 'DELETE' }),
   shiftClock: (offsetSeconds: number) => post('/sandbox/clock', { offsetSeconds }),
 }
