@@ -74,3 +74,16 @@ export async function settle(stack: PageStack = getPageStack()): Promise<void> {
   await flushPromises()
   await nextTick()
 }
+
+/** Fake timers that also drive the control kit's frame loop and `Date`, which its count-downs run on. */
+export const useFakeClock = () =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+  })
+
+/** Moves the fake clock on, then lets pending replies and re-renders land. */
+export async function elapse(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms)
+  await flushPromises()
+  await nextTick()
+}

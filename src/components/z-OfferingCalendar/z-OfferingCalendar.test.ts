@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import type { CalendarEntry } from '@/types/offering'
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
 
 const navigation = await import('@/platform/navigation')
 const { default: ZOfferingCalendar, stampSaleOpening } = await import('.')
+const { elapse, useFakeClock } = await import('@/platform/testing')
 
 const entry = (fields: Partial<CalendarEntry>): CalendarEntry => ({
   id: 1,
@@ -23,12 +23,6 @@ const entry = (fields: Partial<CalendarEntry>): CalendarEntry => ({
 
 const DAY = 86400
 
-/** Lets the control kit's frame loop run for `ms` of the fake clock. */
-async function elapse(ms: number) {
-  vi.advanceTimersByTime(ms)
-  await nextTick()
-}
-
 const clocks = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.z-calendar-entry').map((row) => {
     const clock = row.find('[data-test="clock"]')
@@ -38,9 +32,7 @@ const clocks = (wrapper: ReturnType<typeof mount>) =>
   })
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  })
+  useFakeClock()
   vi.clearAllMocks()
 })
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { useFakeClock } from '@/platform/testing'
 import ZCountDown from '.'
 
 const boxes = (wrapper: ReturnType<typeof mount>) =>
@@ -9,11 +10,7 @@ const boxes = (wrapper: ReturnType<typeof mount>) =>
     .map((box) => box.text())
     .join(':')
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  })
-})
+beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())
 
 it('shows 00:00:00 before the first tick, counts 59 s down to zero and raises finish once', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true) }))
@@ -12,7 +11,7 @@ const navigation = await import('@/platform/navigation')
 const { requestPayment } = await import('@/platform/payment')
 const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
+const { elapse, mountPage, useFakeClock } = await import('@/platform/testing')
 const { default: OrderDetailPage } = await import('./orderDetail.vue')
 
 const paths = {
@@ -67,17 +66,10 @@ async function openDetail(first: Record<string, unknown>, kind = '1', replies: R
 }
 
 const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options.title)
-const tick = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-  await nextTick()
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  })
+  useFakeClock()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -144,7 +136,7 @@ describe('order detail count-down', () => {
   ])('$seconds s left: empty until the first tick, then $after', async ({ seconds, after }) => {
     const detail = await openDetail(order(1, { surplus_time_text: seconds }))
     expect(detail.clock()).toBe('::')
-    await tick(20)
+    await elapse(20)
     expect(detail.clock()).toBe(after)
   })
 
@@ -156,11 +148,11 @@ describe('order detail count-down', () => {
       [paths.change]: ok(null, '取消成功'),
       [paths.marketChange]: ok(null, '取消成功'),
     })
-    await tick(2000)
+    await elapse(2000)
     expect(detail.service.to(path)).toHaveLength(0)
     detail.held.order = order(3)
     // the count-down lands on zero at the first frame after the deadline
-    await tick(1100)
+    await elapse(1100)
     expect(detail.service.to(path).map((call) => call.data)).toEqual([{ status: 3, order_sn: 'LH5' }])
     expect(overlay.showLoading).not.toHaveBeenCalled()
     expect(detail.find('heading').text()).toBe('订单已取消')
@@ -171,14 +163,14 @@ describe('order detail count-down', () => {
       [paths.change]: refusal('只能取消待支付的订单'),
     })
     detail.held.order = order(3)
-    await tick(1100)
+    await elapse(1100)
     expect(detail.find('heading').text()).toBe('订单已取消')
 
     const stale = await openDetail(order(1, { surplus_time_text: 1 }), '1', {
       [paths.change]: refusal('只能取消待支付的订单'),
     })
     stale.held.order = order(1, { surplus_time_text: 0 })
-    await tick(5000)
+    await elapse(5000)
     expect(stale.service.to(paths.change)).toHaveLength(1)
     expect(stale.service.to(paths.detail)).toHaveLength(2)
   })
@@ -268,9 +260,9 @@ describe('cancelling and deleting from the detail', () => {
       expect(overlay.showToast).toHaveBeenLastCalledWith(
         expect.objectContaining({ title: '操作成功', icon: 'success', mask: false }),
       )
-      await tick(1499)
+      await elapse(1499)
       expect(navigation.navigateBack).not.toHaveBeenCalled()
-      await tick(1)
+      await elapse(1)
       expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
     },
   )
@@ -282,7 +274,7 @@ describe('cancelling and deleting from the detail', () => {
     expect(detail.service.to(paths.change)).toHaveLength(0)
     await detail.tap('cancel')
     await detail.tap('confirm')
-    await tick(2000)
+    await elapse(2000)
     expect(navigation.navigateBack).not.toHaveBeenCalled()
     expect(detail.find('heading').text()).toBe('订单待付款')
   })

@@ -13,6 +13,7 @@ const navigation = await import('@/platform/navigation')
 const { setClipboardData } = await import('@/platform/clipboard')
 const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, ok, refusal } = await import('@/api/testing')
+const { useFakeClock } = await import('@/platform/testing')
 const { parseTarget } = await import('@/platform/route-target')
 const { storageKeys } = await import('@/platform/storage')
 const { mountPage } = await import('@/platform/testing')
@@ -176,9 +177,7 @@ describe('offering detail: sale bar', () => {
   ])(
     'counts down to the sale and then turns into the bar for $name, without asking again',
     async ({ batch, after }) => {
-      vi.useFakeTimers({
-        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-      })
+      useFakeClock()
       const detail = await openDetail({
         detail: ok(collectible({ sale_status_text: 2, release_time_text: 3, batch })),
       })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({
@@ -19,6 +18,7 @@ const payment = await import('@/platform/payment')
 const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
 const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
+const { elapse, useFakeClock } = await import('@/platform/testing')
 const { default: PayOrderDetail } = await import('./payOrderDetail.vue')
 
 const paths = {
@@ -74,17 +74,10 @@ async function openCreated(query = primaryQuery, replies: Record<string, unknown
 }
 
 const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options.title)
-const tick = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-  await nextTick()
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  })
+  useFakeClock()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -123,9 +116,9 @@ describe('creating the order on load', () => {
     expect(wrapper.find('.z-loading').exists()).toBe(true)
     await service.last(paths.create).reply(refusal('库存不足'))
     expect(toasts()).toEqual(['库存不足'])
-    await tick(1499)
+    await elapse(1499)
     expect(navigation.navigateBack).not.toHaveBeenCalled()
-    await tick(1)
+    await elapse(1)
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-test="pay"]').exists()).toBe(false)
   })
@@ -134,7 +127,7 @@ describe('creating the order on load', () => {
     answerByPath({ [paths.create]: { code: 401, msg: '请先登录', data: null } })
     openScreen(primaryQuery)
     await flushPromises()
-    await tick(3000)
+    await elapse(3000)
     expect(navigation.navigateBack).not.toHaveBeenCalled()
     expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
   })
@@ -148,7 +141,7 @@ describe('creating the order on load', () => {
   ])('$name: a clear message, nothing sent, back 1500 ms later', async ({ query }) => {
     const service = answerByPath({})
     openScreen(query)
-    await tick(1500)
+    await elapse(1500)
     expect(toasts()).toEqual(['订单信息有误'])
     expect(service.sent).toEqual([])
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
@@ -164,7 +157,7 @@ describe('the countdown to expiry', () => {
   ])('$seconds s shows "$shown" after the first tick', async ({ seconds, shown }) => {
     const { clock } = await openCreated(primaryQuery, {}, seconds)
     expect(clock()).toBe('付款倒计时：时分秒')
-    await tick(20)
+    await elapse(20)
     expect(clock()).toBe(shown)
   })
 
@@ -172,7 +165,7 @@ describe('the countdown to expiry', () => {
     const { clock } = await openCreated(primaryQuery, {}, 3725)
     // A sleeping phone runs no frames; only the clock moves.
     vi.setSystemTime(Date.now() + 600_000)
-    await tick(20)
+    await elapse(20)
     expect(clock()).toBe('付款倒计时：00时52分5秒')
   })
 
@@ -181,12 +174,12 @@ describe('the countdown to expiry', () => {
     { kind: 'market', query: marketQuery, path: paths.cancelMarket },
   ])('$kind: at zero the order is cancelled and home relaunched 1000 ms later', async (row) => {
     const { service } = await openCreated(row.query, {}, 2)
-    await tick(2000)
+    await elapse(2000)
     expect(service.to(row.path)).toEqual([{ path: row.path, data: { status: 3, order_sn: 'SN2026' } }])
     expect(toasts()).toEqual(['订单取消成功'])
-    await tick(999)
+    await elapse(999)
     expect(navigation.reLaunch).not.toHaveBeenCalled()
-    await tick(1)
+    await elapse(1)
     expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 })
@@ -203,7 +196,7 @@ describe('cancelling', () => {
     expect(wrapper.text()).not.toContain('您确定要取消此订单吗？')
     expect(overlay.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '订单取消中...' }))
     expect(service.to(row.path).map((call) => call.data)).toEqual([{ status: 3, order_sn: 'SN2026' }])
-    await tick(1000)
+    await elapse(1000)
     expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
@@ -216,7 +209,7 @@ describe('cancelling', () => {
     expect(service.to(paths.cancel)).toEqual([])
     await tap('[data-test="cancel"]')
     await tap('[data-test="confirm"]')
-    await tick(2000)
+    await elapse(2000)
     expect(toasts()).toEqual(['订单状态已变更'])
     expect(navigation.reLaunch).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="pay"]').exists()).toBe(true)
@@ -244,7 +237,7 @@ describe('paying', () => {
     expect(toasts()).toEqual(['支付成功'])
     await tap('[data-test="pay"]')
     expect(service.to(paths.pay)).toHaveLength(1)
-    await tick(1500)
+    await elapse(1500)
     expect(navigation.redirectTo).toHaveBeenCalledWith('/pages/my_actions/orderCenter/orderCenter?type=1')
   })
 
@@ -267,9 +260,9 @@ describe('paying', () => {
     ])
     expect(payment.requestPayment).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['支付成功'])
-    await tick(1499)
+    await elapse(1499)
     expect(navigation.redirectTo).not.toHaveBeenCalled()
-    await tick(1)
+    await elapse(1)
     expect(navigation.redirectTo).toHaveBeenCalledWith('/pages/my_actions/orderCenter/orderCenter?type=2')
   })
 
@@ -301,7 +294,7 @@ describe('paying', () => {
     })
     expect(payment.requestPayment).toHaveBeenCalledWith(row.provider, row.info)
     expect(toasts()).toEqual(['支付成功'])
-    await tick(1500)
+    await elapse(1500)
     expect(navigation.redirectTo).toHaveBeenCalledWith('/pages/my_actions/orderCenter/orderCenter?type=1')
   })
 
