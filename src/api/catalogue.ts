@@ -2,7 +2,25 @@ import { endpoints, type Endpoint, type OperationName } from './endpoints'
 import { getRequester } from './request'
 import type { Envelope, Id, Paged, PageRequest } from '@/types/envelope'
 import type { Banner, CalendarEntry, CollectionListReply, OfferingDetail } from '@/types/offering'
-import type { LoginForm, LoginReply, Member } from '@/types/member'
+import type {
+  ActionPasswordForm,
+  BankCard,
+  LoginForm,
+  LoginReply,
+  MemberRecord,
+  ProfileChange,
+  RealNameForm,
+  RegisterForm,
+  ResetPasswordForm,
+  SmsRequest,
+} from '@/types/member'
+import type {
+  InstitutionsRequest,
+  IssuerApplication,
+  IssuerApplicationState,
+  SettledIssuer,
+} from '@/types/issuer'
+import type { Message } from '@/types/message'
 import type {
   CreateOrderReply,
   MarketOrderRecord,
@@ -12,6 +30,18 @@ import type {
   PrimaryOrderRecord,
 } from '@/types/order'
 import type { ConfigTexts, UploadPolicy, VersionReply } from '@/types/config'
+import type { GoodsType, Listing, MarketListRequest, NamedChoice } from '@/types/market'
+import type {
+  ExhibitionListReply,
+  ExhibitionListRequest,
+  GiftSide,
+  Holding,
+  ReGiftRequest,
+  Receiver,
+  ResaleQuote,
+  SaleRequest,
+  TransferRecord,
+} from '@/types/holding'
 
 type Data = Record<string, unknown>
 type AnyRecord = object
@@ -68,46 +98,50 @@ export const applyCash = call<AnyRecord, unknown>('applyCash')
 export const cashList = call<AnyRecord, unknown>('cashList')
 
 // Market
-export const marketList = call<AnyRecord, unknown>('marketList')
-export const MarketDetail = call<{ id: Id }, unknown>('MarketDetail')
-export const changeMarketGoods = call<Id, unknown>('changeMarketGoods')
-export const getSeries = call<AnyRecord, unknown>('getSeries')
-export const getCollectionGoods = call<AnyRecord, unknown>('getCollectionGoods')
+export const marketList = call<MarketListRequest, Paged<Listing>>('marketList')
+export const MarketDetail = call<{ id: Id }, Listing>('MarketDetail')
+export const changeMarketGoods = call<Id, null>('changeMarketGoods')
+export const getSeries = call<{ type: GoodsType }, NamedChoice[]>('getSeries')
+export const getCollectionGoods = call<{ series_id: Id }, NamedChoice[]>('getCollectionGoods')
 
 // Index
 export const getConfig = call<{ key: string }, ConfigTexts>('getConfig')
 export const getVersion = call<AnyRecord, VersionReply>('getVersion')
-export const getHasInList = call<AnyRecord, unknown>('getHasInList')
+export const getHasInList = call<InstitutionsRequest, Paged<SettledIssuer>>('getHasInList')
 export const getRanking = call<AnyRecord, unknown>('getRanking')
 
 // Member
-export const getUserInfo = none<Member>('getUserInfo')
-export const editProfile = call<{ nickname?: string; avatar?: string }, unknown>('editProfile')
-export const RealAuthentication = call<{ real_name: string; id_card: string }, unknown>('RealAuthentication')
-export const bindBank = call<{ bank_number: string; mobile: string }, unknown>('bindBank')
-export const getBankInfo = none<unknown>('getBankInfo')
-export const setPayPassword = call<{ password: string; captcha: string }, unknown>('setPayPassword')
-export const getIssuer = none<unknown>('getIssuer')
-export const applyIssuer = call<AnyRecord, unknown>('applyIssuer')
-export const getMessageList = none<unknown>('getMessageList')
-export const searchUserByPhone = call<{ phone: string; list_rows: number }, unknown>('searchUserByPhone')
-export const aboutGift = call<{ types: number }, unknown>('aboutGift')
+export const getUserInfo = none<MemberRecord>('getUserInfo')
+export const editProfile = call<ProfileChange, null>('editProfile')
+export const RealAuthentication = call<RealNameForm, null>('RealAuthentication')
+export const bindBank = call<BankCard, null>('bindBank')
+export const getBankInfo = none<BankCard | null>('getBankInfo')
+export const setPayPassword = call<ActionPasswordForm, null>('setPayPassword')
+export const getIssuer = none<IssuerApplicationState | null>('getIssuer')
+export const applyIssuer = call<IssuerApplication, null>('applyIssuer')
+export const getMessageList = none<Message[]>('getMessageList')
+export const searchUserByPhone = call<{ phone: string; list_rows: number }, Paged<Receiver>>(
+  'searchUserByPhone',
+)
+export const aboutGift = call<{ types: GiftSide }, Paged<TransferRecord>>('aboutGift')
 export const uploadaccess = none<UploadPolicy>('uploadaccess')
 
 // Holdings
-export const ArtExhibitionList = call<AnyRecord, unknown>('ArtExhibitionList')
-export const getCollectionDetails = call<Id, unknown>('getCollectionDetails')
-export const reGift = call<AnyRecord, unknown>('reGift')
-export const getSaleMomey = call<{ price: string | number; user_collection_id: Id }, unknown>('getSaleMomey')
-export const sale = call<AnyRecord, unknown>('sale')
+export const ArtExhibitionList = call<ExhibitionListRequest, ExhibitionListReply>('ArtExhibitionList')
+export const getCollectionDetails = call<Id, Holding>('getCollectionDetails')
+export const reGift = call<ReGiftRequest, null>('reGift')
+export const getSaleMomey = call<{ price: string | number; user_collection_id: Id }, ResaleQuote>(
+  'getSaleMomey',
+)
+export const sale = call<SaleRequest, null>('sale')
 export const openbox = call<{ openid: Id }, unknown>('openbox')
 export const getAbleBoxList = none<unknown>('getAbleBoxList')
 export const getMyBoxDetails = call<Id, unknown>('getMyBoxDetails')
 export const doBox = call<{ box_id: Id }, unknown>('doBox')
 
 // Authentication
-export const send = call<{ mobile: string; event?: string }, unknown>('send')
+export const send = call<SmsRequest, null>('send')
 export const login = call<LoginForm, LoginReply>('login')
 export const LoginForMobile = call<LoginForm, LoginReply>('LoginForMobile')
-export const register = call<AnyRecord, LoginReply>('register')
-export const resetpwd = call<{ mobile: string; captcha: string; newpassword: string }, unknown>('resetpwd')
+export const register = call<RegisterForm, LoginReply>('register')
+export const resetpwd = call<ResetPasswordForm, null>('resetpwd')

@@ -24,7 +24,8 @@ export interface GoodsInfo {
   goods_img: string
   goods_name: string
   goods_price: string | number
-  all_price: string
+  /** the offering detail hands over the two-decimal text, the market detail the number */
+  all_price: string | number
 }
 
 export interface CreateOrderReply {
