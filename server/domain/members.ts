@@ -1,11 +1,14 @@
+import type { MemberRecord } from '../../src/types/member.ts'
 import type { Member } from '../lib/context.ts'
+import { Refusal } from '../lib/envelope.ts'
 import { yuan } from '../lib/money.ts'
 
+const MAX_NICKNAME = 16
+
 /** The member record the client caches under `userinfo`. */
-export function memberRecord(member: Member, token?: string) {
+export function memberRecord(member: Member): MemberRecord {
   return {
     id: member.id,
-    ...(token ? { token } : {}),
     mobile: member.mobile,
     nickname: member.nickname,
     avatar: member.avatar,
@@ -16,6 +19,12 @@ export function memberRecord(member: Member, token?: string) {
     account: { account: member.wallet_address },
     createtime: member.createtime,
     inviter_code: member.inviter_code,
-    has_pay_password: member.pay_password_hash ? 1 : 0,
   }
+}
+
+/** A public name: shown on rankings, gifts and posters, so it stays short and printable. */
+export function checkNickname(nickname: string): string {
+  if (!nickname) throw new Refusal('请输入昵称')
+  if ([...nickname].length > MAX_NICKNAME || /\p{Cc}/u.test(nickname)) throw new Refusal('昵称格式不正确')
+  return nickname
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { memberRecord } from '../domain/members.ts'
+import type { LoginReply } from '../../src/types/member.ts'
+import { checkNickname, memberRecord } from '../domain/members.ts'
 import { openSession } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
@@ -38,7 +39,8 @@ const findByMobile = (ctx: AppContext, mobile: string) =>
   ctx.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as Member | undefined
 
 function loggedIn(ctx: AppContext, member: Member, msg: string) {
-  return ok({ userinfo: memberRecord(member, openSession(ctx, member.id)) }, msg)
+  const reply: LoginReply = { userinfo: { ...memberRecord(member), token: openSession(ctx, member.id) } }
+  return ok(reply, msg)
 }
 
 function newInviterCode(ctx: AppContext): string {
@@ -99,8 +101,10 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
           { id: number } | undefined)
       : undefined
     if (inviterCode && !inviter) throw new Refusal('邀请码不存在')
-    consumeSmsCode(ctx, mobile, text(fields, 'code'), [DEFAULT_EVENT, 'register'])
+    // The registration screen sends no name; the service gives one.
     const username = text(fields, 'username')
+    if (username) checkNickname(username)
+    consumeSmsCode(ctx, mobile, text(fields, 'code'), [DEFAULT_EVENT, 'register'])
     const result = ctx.db
       .prepare(
         `INSERT INTO members (mobile, password_hash, nickname, wallet_address, inviter_code, inviter_id, createtime)

@@ -1,4 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import type { IssuerApplicationState } from '../../src/types/issuer.ts'
+import type { BankCard } from '../../src/types/member.ts'
+import type { Message } from '../../src/types/message.ts'
+import { checkNickname } from '../domain/members.ts'
 import { isCreditCode, isIdCardNumber } from '../domain/identity.ts'
 import { checkKey } from '../domain/upload-policy.ts'
 import { requireRealName } from '../lib/auth.ts'
@@ -10,7 +14,6 @@ import { hashSecret } from '../lib/secrets.ts'
 import { chinaDateTime } from '../lib/time.ts'
 import { consumeSmsCode } from './auth.ts'
 
-const MAX_NICKNAME = 16
 const IssuerKind = { individual: 1, company: 2 } as const
 const UNDER_REVIEW = 1
 
@@ -29,10 +32,7 @@ function requireUploadedPath(ctx: AppContext, fields: Fields, name: string, msg:
 function editProfile(ctx: AppContext, member: Member, fields: Fields) {
   const changes: { nickname?: string; avatar?: string } = {}
   if ('nickname' in fields) {
-    const nickname = text(fields, 'nickname')
-    if (!nickname) throw new Refusal('请输入昵称')
-    if ([...nickname].length > MAX_NICKNAME || /[\p{Cc}]/u.test(nickname)) throw new Refusal('昵称格式不正确')
-    changes.nickname = nickname
+    changes.nickname = checkNickname(text(fields, 'nickname'))
   }
   if ('avatar' in fields) changes.avatar = requireUploadedPath(ctx, fields, 'avatar', '请上传头像')
   if (!changes.nickname && !changes.avatar) throw new Refusal('请输入要修改的内容')
@@ -131,20 +131,21 @@ export function registerMember(app: FastifyInstance, ctx: AppContext): void {
   )
   memberOperation(app, ctx, 'bindBank', ({ member, fields }) => bindBank(ctx, member, fields))
   memberOperation(app, ctx, 'getBankInfo', ({ member }) =>
-    ok(
-      ctx.db.prepare('SELECT bank_number, mobile FROM bank_cards WHERE member_id = ?').get(member.id) ?? null,
+    ok<BankCard | null>(
+      (ctx.db.prepare('SELECT bank_number, mobile FROM bank_cards WHERE member_id = ?').get(member.id) as
+        BankCard | undefined) ?? null,
     ),
   )
   memberOperation(app, ctx, 'setPayPassword', ({ member, fields }) => setPayPassword(ctx, member, fields))
 
   memberOperation(app, ctx, 'getIssuer', ({ member }) =>
-    ok(
-      ctx.db
+    ok<IssuerApplicationState | null>(
+      (ctx.db
         .prepare(
           `SELECT id, types, name, status, createtime FROM issuer_applications
            WHERE member_id = ? ORDER BY id DESC LIMIT 1`,
         )
-        .get(member.id) ?? null,
+        .get(member.id) as IssuerApplicationState | undefined) ?? null,
     ),
   )
   memberOperation(app, ctx, 'applyIssuer', ({ member, fields }) => applyIssuer(ctx, member, fields))
@@ -157,6 +158,6 @@ export function registerMember(app: FastifyInstance, ctx: AppContext): void {
       )
       .all(member.id) as { id: number; title: string; content: string; createtime: number }[]
     // The message center shows the time as sent, so it goes out already formatted.
-    return ok(rows.map((row) => ({ ...row, createtime: chinaDateTime(row.createtime) })))
+    return ok<Message[]>(rows.map((row) => ({ ...row, createtime: chinaDateTime(row.createtime) })))
   })
 }

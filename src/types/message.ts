@@ -1,0 +1,8 @@
+/** One notice of `getMessageList`. */
+export interface Message {
+  id: number
+  title: string
+  content: string
+  /** already formatted by the service ("Y-M-D h:m"); the message center shows it as sent */
+  createtime: string
+}
