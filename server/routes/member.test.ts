@@ -22,6 +22,35 @@ async function smsCode(mobile: string, event?: 'resetpwd'): Promise<string> {
 
 const keysOf = (value: unknown) => Object.keys(value as object).sort()
 
+/** Puts one small file into object storage under a fresh policy, as the upload helper does, and gives its path. */
+async function uploadedPath(token: string, name: string): Promise<string> {
+  const { data: policy } = await call<{ key: string; policy: string; accessid: string; signature: string }>(
+    app,
+    'uploadaccess',
+    {},
+    token,
+  )
+  const key = `${policy.key}${name}`
+  const fields = { key, policy: policy.policy, OSSAccessKeyId: policy.accessid, signature: policy.signature }
+  const boundary = 'member-test'
+  const part = (headers: string, body: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; ${headers}\r\n\r\n${body}\r\n`
+  const payload =
+    Object.entries(fields)
+      .map(([field, value]) => part(`name="${field}"`, value))
+      .join('') +
+    part(`name="file"; filename="${name}"\r\nContent-Type: application/octet-stream`, 'scan') +
+    `--${boundary}--\r\n`
+  const stored = await app.inject({
+    method: 'POST',
+    url: servicePaths.upload,
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
+  expect(stored.statusCode).toBe(200)
+  return `/${key}`
+}
+
 const MEMBER_KEYS = [
   'account',
   'avatar',
@@ -236,5 +265,72 @@ describe('action password, identity, bank card and profile', () => {
     const avatar = await call(app, 'editProfile', { avatar: '/uploads/20260101/none.png' }, token)
     expect(avatar.msg).toBe('文件不存在，请重新上传')
     expect((await call(app, 'getUserInfo', {}, token)).data).toMatchObject({ nickname: '新昵称' })
+  })
+
+  it('saves the cropped avatar by the path its upload gave', async () => {
+    const token = await login(app)
+    const path = await uploadedPath(token, `${Date.now()}42.jpeg`)
+    expect((await call(app, 'editProfile', { avatar: path }, token)).code).toBe(1)
+    expect((await call(app, 'getUserInfo', {}, token)).data).toMatchObject({ avatar: path })
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200)
+  })
+})
+
+describe('issuer application', () => {
+  const emptyForm = {
+    types: 2,
+    name: '',
+    idomer: '',
+    id_card_front: '',
+    id_card_back: '',
+    agreement_signed: '',
+    contact_name: '',
+    contact_mobile: '',
+    business_license: '',
+  }
+
+  it('takes the whole form of either tab, shows it under review and refuses a second one meanwhile', async () => {
+    const token = await login(app)
+    const agreement_signed = await uploadedPath(token, 'agreement.pdf')
+    const individual = {
+      ...emptyForm,
+      types: 1,
+      name: '王小明',
+      idomer: VALID_ID_CARD,
+      id_card_front: await uploadedPath(token, 'front.png'),
+      id_card_back: await uploadedPath(token, 'back.png'),
+      agreement_signed,
+      contact_name: '王小明',
+      contact_mobile: '13800000001',
+    }
+    const applied = await call(app, 'applyIssuer', individual, token)
+    expect(applied).toMatchObject({ code: 1, msg: '申请已提交，请等待审核' })
+    expect((await call(app, 'getIssuer', {}, token)).data).toMatchObject({
+      types: 1,
+      name: '王小明',
+      status: 1,
+    })
+
+    // The company tab sends the same form, identity photos included.
+    const company = { ...individual, types: 2, name: '青川文创', idomer: '91310000MA1FL0000X' }
+    expect((await call(app, 'applyIssuer', company, token)).msg).toBe('您的申请正在审核中，请勿重复提交')
+  })
+
+  it.each([
+    { case: 'an empty company form', form: emptyForm, msg: '请输入联系人姓名' },
+    {
+      case: 'an agreement that was never uploaded',
+      form: {
+        ...emptyForm,
+        contact_name: '李',
+        contact_mobile: '021-5555555',
+        agreement_signed: '/uploads/x/none.pdf',
+      },
+      msg: '文件不存在，请重新上传',
+    },
+  ])('refuses $case and records nothing', async ({ form, msg }) => {
+    const token = await login(app)
+    expect((await call(app, 'applyIssuer', form, token)).msg).toBe(msg)
+    expect((await call(app, 'getIssuer', {}, token)).data).toBeNull()
   })
 })
