@@ -1,3 +1,11 @@
+import type {
+  ExhibitionEntry,
+  Holding,
+  HoldingListing,
+  HoldingProduct,
+  HoldingStatus as HoldingStatusValue,
+  PublicMember,
+} from '../../src/types/holding.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { yuan } from '../lib/money.ts'
@@ -19,6 +27,9 @@ export interface HoldingRow {
   createtime: number
 }
 
+/** An issuer as the screens read it: its name, never null. */
+export const issuerName = (issuer?: { name: string | null }) => ({ name: issuer?.name ?? '' })
+
 /** The id of the catalogue item (collectible or box) a holding is of. */
 export const goodsIdOf = (holding: HoldingRow) =>
   (holding.types === 1 ? holding.box_id : holding.collection_id) as number
@@ -33,12 +44,9 @@ export function findOwnHolding(ctx: AppContext, memberId: number, id: number): H
 }
 
 /** The money side of a listing, as the resale-detail pop-up reads it. */
-export const presentListingMoney = (row: ListingRow) => ({
+export const presentListingMoney = (row: ListingRow): HoldingListing => ({
   id: row.id,
   price: yuan(row.price),
-  status: row.status,
-  pay_text: row.pay_text,
-  share_proportion_rate: row.share_proportion_rate,
   pay_platform_service_rate: row.pay_platform_service_rate,
   creator_service_price: yuan(row.creator_service_price),
   platform_service_price: yuan(row.platform_service_price),
@@ -47,7 +55,7 @@ export const presentListingMoney = (row: ListingRow) => ({
 })
 
 /** The listing of a listed or sold holding: the live one, else the one it was sold through. */
-function listingOf(ctx: AppContext, holding: HoldingRow) {
+function listingOf(ctx: AppContext, holding: HoldingRow): HoldingListing | null {
   if (holding.status !== HoldingStatus.listed && holding.status !== HoldingStatus.sold) return null
   const row = ctx.db
     .prepare(
@@ -66,16 +74,23 @@ function catalogueItem(ctx: AppContext, holding: HoldingRow) {
   return collection ? presentCollection(ctx, collection) : undefined
 }
 
+/** The catalogue item with `price` set to what the member paid, not the catalogue price. */
+function detailProduct(item: ReturnType<typeof catalogueItem>, paidCents: number): HoldingProduct {
+  const price = yuan(paidCents)
+  if (!item) return { name: '', introduce_image: '', total_num: 0, release_time_date_text: '', price }
+  const { issuer, ...rest } = item
+  return { ...rest, ...(issuer && { issuer: issuerName(issuer) }), price }
+}
+
 /** An entry of the exhibition list. */
-export function presentHoldingEntry(ctx: AppContext, holding: HoldingRow) {
+export function presentHoldingEntry(ctx: AppContext, holding: HoldingRow): ExhibitionEntry {
   const item = catalogueItem(ctx, holding)
   const card = { name: item?.name ?? '', price: item?.price ?? '0.00', total_num: item?.total_num ?? 0 }
   return {
     id: holding.id,
-    status: holding.status,
+    status: holding.status as HoldingStatusValue,
     types: holding.types,
     collection_code: holding.collection_code,
-    createtime: holding.createtime,
     ...(holding.types === 1
       ? { blind: { ...card, cover_image: item?.cover_image ?? '' } }
       : { collection: { ...card, main_image: item?.main_image ?? '' } }),
@@ -84,19 +99,20 @@ export function presentHoldingEntry(ctx: AppContext, holding: HoldingRow) {
 }
 
 /** The full holding record of the detail, gift and resale screens. */
-export function presentHoldingDetail(ctx: AppContext, holding: HoldingRow) {
-  const owner = ctx.db.prepare('SELECT id, nickname, avatar FROM members WHERE id = ?').get(holding.member_id)
+export function presentHoldingDetail(ctx: AppContext, holding: HoldingRow): Holding {
+  const owner = ctx.db
+    .prepare('SELECT id, nickname, avatar FROM members WHERE id = ?')
+    .get(holding.member_id) as PublicMember
   const item = catalogueItem(ctx, holding)
   return {
     id: holding.id,
     types: holding.types,
-    status: holding.status,
+    status: holding.status as HoldingStatusValue,
     collection_code: holding.collection_code,
     user_hash: holding.user_hash,
     createtime: holding.createtime,
     user: owner,
-    // `price` here is what the member paid, not the catalogue price.
-    product: { ...item, price: yuan(holding.price) },
+    product: detailProduct(item, holding.price),
     market_goods: listingOf(ctx, holding),
   }
 }

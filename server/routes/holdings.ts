@@ -1,5 +1,12 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import type {
+  ExhibitionEntry,
+  ExhibitionListReply,
+  PublicMember,
+  Receiver,
+  TransferRecord,
+} from '../../src/types/holding.ts'
 import { checkActionPassword } from '../domain/action-password.ts'
 import {
   findOwnHolding,
@@ -39,7 +46,7 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
   ) {
     throw new Refusal('状态不正确')
   }
-  const list = paginate<HoldingRow, object>(
+  const list = paginate<HoldingRow, ExhibitionEntry>(
     ctx.db,
     {
       select: '*',
@@ -56,7 +63,13 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
        FROM user_collections WHERE member_id = ? AND types = ?`,
     )
     .get(member.id, types) as { one: number | null; two: number | null; three: number | null }
-  return ok({ list, one: counts.one ?? 0, two: counts.two ?? 0, three: counts.three ?? 0 })
+  const reply: ExhibitionListReply = {
+    list,
+    one: counts.one ?? 0,
+    two: counts.two ?? 0,
+    three: counts.three ?? 0,
+  }
+  return ok(reply)
 }
 
 function reGift(ctx: AppContext, member: Member, fields: Fields) {
@@ -107,7 +120,7 @@ function giftRecords(ctx: AppContext, member: Member, fields: Fields) {
      LEFT JOIN collections c ON c.id = h.collection_id LEFT JOIN blind_boxes x ON x.id = h.box_id`,
   )
   return ok(
-    paginate<GiftRow, object>(
+    paginate<GiftRow, TransferRecord>(
       ctx.db,
       {
         select: 'g.id, g.createtime, g.from_member_id, g.to_member_id, h.types, h.collection_id, h.box_id',
@@ -121,10 +134,10 @@ function giftRecords(ctx: AppContext, member: Member, fields: Fields) {
         id: row.id,
         types: side,
         createtime: row.createtime,
-        product: item.get(row.collection_id, row.box_id),
+        product: item.get(row.collection_id, row.box_id) as TransferRecord['product'],
         // `user` is the receiving member on both tabs; `from_user` the giver.
-        user: person.get(row.to_member_id),
-        from_user: person.get(row.from_member_id),
+        user: person.get(row.to_member_id) as PublicMember,
+        from_user: person.get(row.from_member_id) as PublicMember,
       }),
     ),
   )
@@ -235,7 +248,9 @@ function searchByPhone(ctx: AppContext, fields: Fields) {
   if (!phone) throw new Refusal('请输入用户手机号')
   if (!isMobile(phone)) throw new Refusal('手机号码格式不正确')
   // Only an exact number finds a member, so the search cannot be used to list members.
-  const found = ctx.db.prepare('SELECT id, nickname, avatar, mobile FROM members WHERE mobile = ?').all(phone)
+  const found = ctx.db
+    .prepare('SELECT id, nickname, avatar, mobile FROM members WHERE mobile = ?')
+    .all(phone) as Receiver[]
   return ok(pageOf(paging.page === 1 ? found : [], found.length, paging))
 }
 

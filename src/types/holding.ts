@@ -127,6 +127,7 @@ export type GiftSide = 1 | 2
 
 /** One gift of the transfer records. */
 export interface TransferRecord {
+  id: number
   types: GiftSide
   createtime: number
   product: { name: string; main_image: string }
