@@ -195,6 +195,32 @@ function writeRecords(ctx: AppContext, pictures: Pictures): void {
       now - (40 - index) * DAY,
     )
   })
+  // Members whom the fillers invited, so that the invitation ranking fills its podium and the list below it.
+  const inviteesOfFillers: [nickname: string, inviterId: number][] = [
+    ['小满', 4],
+    ['惊蛰', 4],
+    ['清明', 11],
+    ['霜降', 11],
+    ['寒露', 5],
+  ]
+  inviteesOfFillers.forEach(([nickname, inviterId], index) => {
+    const id = index + 12
+    insertMember.run(
+      `1391000000${index}`,
+      password,
+      null,
+      nickname,
+      '',
+      0,
+      0,
+      '',
+      '',
+      `0x${sha(`wallet-${id}`).slice(0, 40)}`,
+      `LH00${10 + id}`,
+      inviterId,
+      now - (20 - index) * DAY,
+    )
+  })
   db.prepare(
     "INSERT INTO bank_cards (member_id, bank_number, mobile, createtime) VALUES (1, '6222020200112233445', '13800000001', ?)",
   ).run(now - 40 * DAY)

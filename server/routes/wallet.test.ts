@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { servicePaths } from '../../src/api/endpoints.ts'
 import { balance, billCount, call, login, testApp } from '../testing.ts'
 
 let app: FastifyInstance
@@ -62,5 +63,37 @@ describe('withdrawal', () => {
     expect(reply).toMatchObject({ code: 0, msg })
     expect(await balance(app, demo)).toBe('5000.00')
     expect(await billCount(app, demo)).toBe(bills)
+  })
+})
+
+describe('recharge', () => {
+  const confirmByProvider = (orderSn: string) =>
+    app.inject({ method: 'POST', url: servicePaths.sandboxPayConfirm, payload: { order_sn: orderSn } })
+  // The sandbox provider finds the top-up by the order number in Alipay's order text.
+  const orderSnOf = (orderText: string) => new URLSearchParams(orderText).get('out_trade_no') ?? ''
+
+  it('credits the amount as entered once the provider confirms, once, with a top-up record', async () => {
+    const demo = await login(app)
+    const started = await call<string>(
+      app,
+      'payRecharge',
+      { pay_type: 2, price: 150.5, pay_scene: 'app' },
+      demo,
+    )
+    expect(await balance(app, demo)).toBe('5000.00')
+
+    expect((await confirmByProvider(orderSnOf(started.data))).json()).toMatchObject({ code: 1 })
+    expect((await confirmByProvider(orderSnOf(started.data))).json()).toMatchObject({ code: 0 })
+    expect(await balance(app, demo)).toBe('5150.50')
+    const topUps = await call<{ data: object[] }>(app, 'BillingRecords', { status: 3, page: 1 }, demo)
+    expect(topUps.data.data[0]).toMatchObject({ money: '150.50', after: '5150.50', memo: '余额充值' })
+  })
+
+  it.each([
+    { case: 'below 100 yuan', fields: { pay_type: 2, price: 99.99 } },
+    { case: 'from the wallet itself', fields: { pay_type: 3, price: 100 } },
+  ])('refuses a top-up $case', async ({ fields }) => {
+    const demo = await login(app)
+    expect((await call(app, 'payRecharge', { ...fields, pay_scene: 'app' }, demo)).code).toBe(0)
   })
 })

@@ -26,9 +26,20 @@ import type {
   MarketOrderRecord,
   Order,
   OrderDetail,
+  PayReply,
   PayRequest,
   PrimaryOrderRecord,
 } from '@/types/order'
+import type {
+  BillingRecord,
+  BillingRecordsRequest,
+  CashApplication,
+  CashListRequest,
+  CashQuote,
+  WithdrawalRecord,
+} from '@/types/wallet'
+import type { ObtainedCollectible, SynthesisDetail, SynthesisTarget } from '@/types/synthesis'
+import type { RankingReply, RankingRequest } from '@/types/growth'
 import type { ConfigTexts, UploadPolicy, VersionReply } from '@/types/config'
 import type { GoodsType, Listing, MarketListRequest, NamedChoice } from '@/types/market'
 import type {
@@ -81,8 +92,8 @@ export const CreateOrder = call<PrimaryOrderRecord & { pay_type: number }, Creat
 export const CreateMarketOrder = call<MarketOrderRecord & { pay_type: number }, CreateOrderReply>(
   'CreateMarketOrder',
 )
-export const doPay = call<PayRequest, unknown>('doPay')
-export const payRecharge = call<PayRequest, unknown>('payRecharge')
+export const doPay = call<PayRequest, PayReply>('doPay')
+export const payRecharge = call<PayRequest, PayReply>('payRecharge')
 export const changeOrderStatus = call<{ status: number; order_sn: string }, unknown>('changeOrderStatus')
 export const changeMarketOrderStatus = call<{ status: number; order_sn: string }, unknown>(
   'changeMarketOrderStatus',
@@ -92,10 +103,10 @@ export const orderDetail = call<{ id: Id }, OrderDetail>('orderDetail')
 export const marketOrderDetail = call<Id, OrderDetail>('marketOrderDetail')
 
 // Wallet and withdrawal
-export const BillingRecords = call<AnyRecord, unknown>('BillingRecords')
-export const interestRate = call<{ price: string | number }, unknown>('interestRate')
-export const applyCash = call<AnyRecord, unknown>('applyCash')
-export const cashList = call<AnyRecord, unknown>('cashList')
+export const BillingRecords = call<BillingRecordsRequest, Paged<BillingRecord>>('BillingRecords')
+export const interestRate = call<{ price: string | number }, CashQuote>('interestRate')
+export const applyCash = call<CashApplication, null>('applyCash')
+export const cashList = call<CashListRequest, Paged<WithdrawalRecord>>('cashList')
 
 // Market
 export const marketList = call<MarketListRequest, Paged<Listing>>('marketList')
@@ -108,7 +119,7 @@ export const getCollectionGoods = call<{ series_id: Id }, NamedChoice[]>('getCol
 export const getConfig = call<{ key: string }, ConfigTexts>('getConfig')
 export const getVersion = call<AnyRecord, VersionReply>('getVersion')
 export const getHasInList = call<InstitutionsRequest, Paged<SettledIssuer>>('getHasInList')
-export const getRanking = call<AnyRecord, unknown>('getRanking')
+export const getRanking = call<RankingRequest, RankingReply>('getRanking')
 
 // Member
 export const getUserInfo = none<MemberRecord>('getUserInfo')
@@ -134,10 +145,10 @@ export const getSaleMomey = call<{ price: string | number; user_collection_id: I
   'getSaleMomey',
 )
 export const sale = call<SaleRequest, null>('sale')
-export const openbox = call<{ openid: Id }, unknown>('openbox')
-export const getAbleBoxList = none<unknown>('getAbleBoxList')
-export const getMyBoxDetails = call<Id, unknown>('getMyBoxDetails')
-export const doBox = call<{ box_id: Id }, unknown>('doBox')
+export const openbox = call<{ openid: Id }, ObtainedCollectible>('openbox')
+export const getAbleBoxList = none<SynthesisTarget[]>('getAbleBoxList')
+export const getMyBoxDetails = call<Id, SynthesisDetail>('getMyBoxDetails')
+export const doBox = call<{ box_id: Id }, ObtainedCollectible>('doBox')
 
 // Authentication
 export const send = call<SmsRequest, null>('send')

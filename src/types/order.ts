@@ -62,3 +62,20 @@ export interface PayRequest {
   pay_scene: 'app' | 'wap'
   pay_password?: string
 }
+
+/** WeChat Pay's app parameters, which `doPay` and `payRecharge` send as JSON text. */
+export interface WechatPayParams {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+/**
+ * What completes a payment (`doPay`, `payRecharge`): for WeChat Pay the JSON text of `WechatPayParams`,
+ * for Alipay the provider's order text, for the wallet nothing.
+ */
+export type PayReply = string | null
