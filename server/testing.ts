@@ -83,3 +83,31 @@ export async function holdings(
   )
   return reply.data.list.data
 }
+
+/** The JSON type a screen expects: amounts and serial numbers come as text; ids, states, rates and times as numbers. */
+export type JsonKind = 'string' | 'number'
+
+/** The fields of a reply that a screen reads, keyed after the client's record so a misspelt field fails to compile. */
+export type ReplyShape<T> = T extends readonly (infer E)[]
+  ? [ReplyShape<E>]
+  : T extends object
+    ? { [K in keyof T]?: ReplyShape<NonNullable<T[K]>> }
+    : JsonKind
+
+/** Where `value` lacks a field of `shape` or carries it with another type; an array must have entries. */
+export function shapeMisfits(value: unknown, shape: unknown, path = 'data'): string[] {
+  if (Array.isArray(shape)) {
+    if (!Array.isArray(value) || value.length === 0) return [`${path}: entries`]
+    return value.flatMap((entry, i) => shapeMisfits(entry, shape[0], `${path}[${i}]`))
+  }
+  if (typeof shape === 'object' && shape) {
+    if (typeof value !== 'object' || !value) return [`${path}: a record`]
+    return Object.entries(shape).flatMap(([key, inner]) =>
+      shapeMisfits((value as Record<string, unknown>)[key], inner, `${path}.${key}`),
+    )
+  }
+  return typeof value === shape ? [] : [`${path}: ${String(shape)}, got ${JSON.stringify(value)}`]
+}
+
+/** The paging counters of a paged reply. */
+export const pageCounters = { current_page: 'number', last_page: 'number' } as const

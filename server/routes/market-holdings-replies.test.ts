@@ -12,36 +12,19 @@ import type {
   TransferRecord,
 } from '../../src/types/holding.ts'
 import type { Listing, NamedChoice } from '../../src/types/market.ts'
-import { call, demoAccounts, holdings, login, testApp } from '../testing.ts'
+import {
+  call,
+  pageCounters,
+  demoAccounts,
+  holdings,
+  login,
+  shapeMisfits,
+  testApp,
+  type ReplyShape,
+} from '../testing.ts'
 
-/** The JSON type a screen expects: amounts and serial numbers come as text; ids, states, rates and times as numbers. */
-type Kind = 'string' | 'number'
-
-/** The fields of a reply that a screen reads, keyed after the client's record so a misspelt field fails to compile. */
-type Shape<T> = T extends readonly (infer E)[]
-  ? [Shape<E>]
-  : T extends object
-    ? { [K in keyof T]?: Shape<NonNullable<T[K]>> }
-    : Kind
-
-/** Where `value` lacks a field of `shape` or carries it with another type; an array must have entries. */
-function misfits(value: unknown, shape: unknown, path: string): string[] {
-  if (Array.isArray(shape)) {
-    if (!Array.isArray(value) || value.length === 0) return [`${path}: entries`]
-    return value.flatMap((entry, i) => misfits(entry, shape[0], `${path}[${i}]`))
-  }
-  if (typeof shape === 'object' && shape) {
-    if (typeof value !== 'object' || !value) return [`${path}: a record`]
-    return Object.entries(shape).flatMap(([key, inner]) =>
-      misfits((value as Record<string, unknown>)[key], inner, `${path}.${key}`),
-    )
-  }
-  return typeof value === shape ? [] : [`${path}: ${String(shape)}, got ${JSON.stringify(value)}`]
-}
-
-const counters = { current_page: 'number', last_page: 'number' } as const
-const face: Shape<PublicMember> = { nickname: 'string', avatar: 'string' }
-const listingState: Shape<Listing> = {
+const face: ReplyShape<PublicMember> = { nickname: 'string', avatar: 'string' }
+const listingState: ReplyShape<Listing> = {
   id: 'number',
   price: 'string',
   status: 'number',
@@ -50,19 +33,19 @@ const listingState: Shape<Listing> = {
   types: 'number',
   user_collection: { collection_code: 'string' },
 }
-const listingDetail: Shape<Listing> = {
+const listingDetail: ReplyShape<Listing> = {
   ...listingState,
   user: face,
   user_collection: { collection_code: 'string', user_hash: 'string' },
 }
-const heldEntry: Shape<ExhibitionEntry> = {
+const heldEntry: ReplyShape<ExhibitionEntry> = {
   id: 'number',
   status: 'number',
   types: 'number',
   collection_code: 'string',
 }
 const exhibitionItem = { name: 'string', price: 'string', total_num: 'number' } as const
-const holdingDetail: Shape<Holding> = {
+const holdingDetail: ReplyShape<Holding> = {
   id: 'number',
   types: 'number',
   status: 'number',
@@ -79,8 +62,8 @@ const holdingDetail: Shape<Holding> = {
     issuer: { name: 'string' },
   },
 }
-const transfer: Shape<Paged<TransferRecord>> = {
-  ...counters,
+const transfer: ReplyShape<Paged<TransferRecord>> = {
+  ...pageCounters,
   data: [
     { types: 'number', createtime: 'number', product: { name: 'string', main_image: 'string' }, user: face },
   ],
@@ -101,7 +84,7 @@ interface Row {
   fields: (f: Fixture) => Record<string, unknown>
   shape: unknown
 }
-const row = <T>(name: string, op: OperationName, fields: Row['fields'], shape: Shape<T>): Row => ({
+const row = <T>(name: string, op: OperationName, fields: Row['fields'], shape: ReplyShape<T>): Row => ({
   name,
   op,
   fields,
@@ -121,11 +104,11 @@ const gridRequest = {
 
 const rows: Row[] = [
   row<Paged<Listing>>('the collectibles grid', 'marketList', () => ({ ...gridRequest, goods_type: 2 }), {
-    ...counters,
+    ...pageCounters,
     data: [{ ...listingState, product: { name: 'string', main_image: 'string' } }],
   }),
   row<Paged<Listing>>('the blind-box grid', 'marketList', () => ({ ...gridRequest, goods_type: 1 }), {
-    ...counters,
+    ...pageCounters,
     data: [{ ...listingState, product: { name: 'string', cover_image: 'string' } }],
   }),
   row<Paged<Listing>>(
@@ -133,7 +116,7 @@ const rows: Row[] = [
     'marketList',
     () => ({ keywords: '盲盒', goods_type: 3, page: 1, list_rows: 15 }),
     {
-      ...counters,
+      ...pageCounters,
       data: [{ id: 'number', price: 'string', product: { name: 'string', cover_image: 'string' } }],
     },
   ),
@@ -171,7 +154,7 @@ const rows: Row[] = [
     () => ({ page: 1, list_rows: 15, goods_type: 2, status: 1 }),
     {
       list: {
-        ...counters,
+        ...pageCounters,
         data: [{ ...heldEntry, collection: { ...exhibitionItem, main_image: 'string' } }],
       },
       one: 'number',
@@ -183,14 +166,19 @@ const rows: Row[] = [
     'held blind boxes',
     'ArtExhibitionList',
     () => ({ page: 1, list_rows: 15, goods_type: 1, status: 1 }),
-    { list: { ...counters, data: [{ ...heldEntry, blind: { ...exhibitionItem, cover_image: 'string' } }] } },
+    {
+      list: {
+        ...pageCounters,
+        data: [{ ...heldEntry, blind: { ...exhibitionItem, cover_image: 'string' } }],
+      },
+    },
   ),
   ...[2, 3].map((status) =>
     row<ExhibitionListReply>(
       `collectibles in status ${status}`,
       'ArtExhibitionList',
       () => ({ page: 1, list_rows: 15, goods_type: 2, status }),
-      { list: { ...counters, data: [{ ...heldEntry, market_goods: { price: 'string' } }] } },
+      { list: { ...pageCounters, data: [{ ...heldEntry, market_goods: { price: 'string' } }] } },
     ),
   ),
   row<Holding>('a listed holding', 'getCollectionDetails', (f) => ({ id: f.listedHolding }), {
@@ -214,7 +202,7 @@ const rows: Row[] = [
     'a member found by phone',
     'searchUserByPhone',
     () => ({ phone: demoAccounts.second.mobile, list_rows: 1 }),
-    { ...counters, data: [{ id: 'number', avatar: 'string', nickname: 'string', mobile: 'string' }] },
+    { ...pageCounters, data: [{ id: 'number', avatar: 'string', nickname: 'string', mobile: 'string' }] },
   ),
   row<ResaleQuote>(
     'the resale rates',
@@ -248,7 +236,7 @@ describe('replies carry the fields the market and holding screens read', () => {
   it.each(rows)('$op: $name', async ({ op, fields, shape }) => {
     const reply = await call(app, op, fields(fixture), fixture.token)
     expect(reply.code, reply.msg).toBe(1)
-    expect(misfits(reply.data, shape, 'data')).toEqual([])
+    expect(shapeMisfits(reply.data, shape)).toEqual([])
   })
 })
 

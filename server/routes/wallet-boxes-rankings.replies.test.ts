@@ -12,51 +12,30 @@ import type {
   SynthesisTargetDetail,
 } from '../../src/types/synthesis.ts'
 import type { BillingRecord, CashQuote, WithdrawalRecord } from '../../src/types/wallet.ts'
-import { call, demoAccounts, holdings, login, testApp } from '../testing.ts'
+import {
+  call,
+  demoAccounts,
+  holdings,
+  login,
+  pageCounters,
+  shapeMisfits,
+  testApp,
+  type ReplyShape,
+} from '../testing.ts'
 
 // The wallet, withdrawal, box, synthesis and ranking screens read these replies field by field; each
 // shape below is held by the compiler to the client's record, so the service and the client's types
 // cannot drift apart unnoticed.
 
-type TypeName<V> = V extends string
-  ? 'string'
-  : V extends number
-    ? 'number'
-    : V extends null
-      ? 'null'
-      : V extends object
-        ? 'object'
-        : never
-type RequiredKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? never : K }[keyof T]
-/**
- * The JSON type the service sends each field as: every field the record always carries, and those of
- * its optional fields that the reply at hand must carry.
- */
-type Shape<T> = { [K in RequiredKeys<T>]: TypeName<T[K]> } & {
-  [K in Exclude<keyof T, RequiredKeys<T>>]?: TypeName<Exclude<T[K], undefined>>
-}
+const expectShape = (value: unknown, shape: unknown) => expect(shapeMisfits(value, shape)).toEqual([])
 
-const shape = <T>(fields: Shape<T>) => fields
-
-const typeOf = (value: unknown) => (value === null ? 'null' : typeof value)
-
-/** Checks the fields of a shape that the compiler has held to its record; see `shape`. */
-function expectShape(record: unknown, shape: object): void {
-  expect(record).toBeTypeOf('object')
-  const actual = Object.fromEntries(
-    Object.keys(shape).map((key) => [key, typeOf((record as Record<string, unknown>)[key])]),
-  )
-  expect(actual).toEqual(shape)
-}
-
-const paged: Shape<Paged<unknown>> = { current_page: 'number', last_page: 'number', data: 'object' }
-const billingRecord: Shape<BillingRecord> = {
+const billingRecord: ReplyShape<BillingRecord> = {
   memo: 'string',
   money: 'string',
   createtime: 'number',
   after: 'string',
 }
-const withdrawal: Shape<WithdrawalRecord> = {
+const withdrawal: ReplyShape<WithdrawalRecord> = {
   id: 'number',
   apply_price: 'string',
   service_price: 'string',
@@ -67,33 +46,36 @@ const withdrawal: Shape<WithdrawalRecord> = {
   audit_status: 'number',
   fail_msg: 'string',
 }
-const rankingEntry: Shape<RankingEntry> = { avatar: 'string', nickname: 'string' }
-const target: Shape<SynthesisTarget> = {
+const rankingEntry: ReplyShape<RankingEntry> = { avatar: 'string', nickname: 'string' }
+const target: ReplyShape<SynthesisTarget> = {
   id: 'number',
   name: 'string',
   main_image: 'string',
   have_count: 'number',
   all_count: 'number',
 }
-const synthesisDetail: Shape<SynthesisDetail> = { now: 'object', collection: 'object', box: 'object' }
-const targetDetail: Shape<SynthesisTargetDetail> = {
+const targetDetail: ReplyShape<SynthesisTargetDetail> = {
   name: 'string',
   main_image: 'string',
   compound_start_time: 'number',
   compound_end_time: 'number',
   user_synthesis_times: 'number',
 }
-const material: Shape<SynthesisMaterial> = {
+const material: ReplyShape<SynthesisMaterial> = {
   id: 'number',
   name: 'string',
   main_image: 'string',
   have_count: 'number',
   compound_num: 'number',
 }
-const box: Shape<SynthesisDetail['box']> = { collection_id: 'number' }
-const obtained: Shape<ObtainedCollectible> = { name: 'string', main_image: 'string' }
-const cashQuote: Shape<CashQuote> = { platform_resale_rate: 'number', real_price: 'string' }
-const invitee: Shape<Invitee> = { nickname: 'string', createtime: 'number' }
+const synthesisDetail: ReplyShape<SynthesisDetail> = {
+  now: targetDetail,
+  collection: [material],
+  box: { collection_id: 'number' },
+}
+const obtained: ReplyShape<ObtainedCollectible> = { name: 'string', main_image: 'string' }
+const cashQuote: ReplyShape<CashQuote> = { platform_resale_rate: 'number', real_price: 'string' }
+const invitee: ReplyShape<Invitee> = { nickname: 'string', createtime: 'number' }
 
 let app: FastifyInstance
 let demo: string
@@ -121,10 +103,8 @@ describe('the paged replies carry the paging counters, honour list_rows and the 
     { op: 'getRanking', fields: { types: 1, page: 1 }, rows: 15, entry: rankingEntry },
   ] as const)('$op with $fields', async ({ op, fields, rows, entry }) => {
     const page = (await data(op, fields)) as Paged<Row>
-    expectShape(page, paged)
-    expect(page.data.length).toBeGreaterThan(0)
+    expectShape(page, { ...pageCounters, data: [entry] })
     expect(page.data.length).toBeLessThanOrEqual(rows)
-    page.data.forEach((row) => expectShape(row, entry))
   })
 
   it('counts the last page by list_rows, and a page past it comes back empty', async () => {
@@ -155,10 +135,14 @@ describe('the rankings', () => {
   it.each([
     {
       types: 3,
-      own: shape<OwnPlace>({ order_num: 'number', buy_collection_total_price: 'string' }),
+      own: { order_num: 'number', buy_collection_total_price: 'string' } satisfies ReplyShape<OwnPlace>,
       value: 'buy_collection_total_price',
     },
-    { types: 1, own: shape<OwnPlace>({ order_num: 'number', yao_count: 'number' }), value: 'yao_count' },
+    {
+      types: 1,
+      own: { order_num: 'number', yao_count: 'number' } satisfies ReplyShape<OwnPlace>,
+      value: 'yao_count',
+    },
   ] as const)(
     'types $types gives each entry its value and the member its own place',
     async ({ types, own, value }) => {
@@ -172,8 +156,7 @@ describe('the rankings', () => {
 
   it("lists the member's invitees in my_list with their registration time", async () => {
     const reply = (await data('getRanking', { types: 2, page: 1 })) as { my_list: Invitee[] }
-    expect(reply.my_list.length).toBeGreaterThan(0)
-    reply.my_list.forEach((row) => expectShape(row, invitee))
+    expectShape(reply.my_list, [invitee])
   })
 })
 
@@ -186,13 +169,9 @@ describe('the withdrawal', () => {
 describe('synthesis and box opening', () => {
   it('lists the targets and details one with its window, materials and the id doBox takes', async () => {
     const targets = (await data('getAbleBoxList', {})) as SynthesisTarget[]
-    targets.forEach((row) => expectShape(row, target))
+    expectShape(targets, [target])
     const detail = (await data('getMyBoxDetails', { box_id: targets[0].id })) as SynthesisDetail
     expectShape(detail, synthesisDetail)
-    expectShape(detail.now, targetDetail)
-    expect(detail.collection.length).toBeGreaterThan(0)
-    detail.collection.forEach((row) => expectShape(row, material))
-    expectShape(detail.box, box)
     expectShape(await data('doBox', { box_id: detail.box.collection_id }), obtained)
   })
 
@@ -213,7 +192,7 @@ describe('payment replies', () => {
     })
     return (order as { order_sn: string }).order_sn
   }
-  const wechatParams: Shape<WechatPayParams> = {
+  const wechatParams: ReplyShape<WechatPayParams> = {
     appid: 'string',
     partnerid: 'string',
     prepayid: 'string',
