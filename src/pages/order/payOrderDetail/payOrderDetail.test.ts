@@ -40,7 +40,12 @@ const primaryQuery = {
   goodsInfo: JSON.stringify(goods),
   buyType: '1',
 }
-const marketQuery = { ...primaryQuery, jsonData: JSON.stringify({ market_goods_id: 41 }), buyType: '2' }
+// The market detail hands its worked-out total over as a number.
+const marketQuery = {
+  jsonData: JSON.stringify({ market_goods_id: 41 }),
+  goodsInfo: JSON.stringify({ ...goods, goods_price: '12.5', all_price: 12.5 }),
+  buyType: '2',
+}
 const created = (seconds = 900) => ok({ order_sn: 'SN2026', time: seconds })
 
 type Service = ReturnType<typeof answerByPath>
@@ -89,13 +94,15 @@ describe('creating the order on load', () => {
       path: paths.create,
       sent: { pay_type: 2, ...primaryOrder },
       unit: '单价 ￥9.90 数量 3',
+      total: '待支付金额 ￥29.70',
     },
     {
       kind: 'market',
       query: marketQuery,
       path: paths.createMarket,
       sent: { pay_type: 2, market_goods_id: 41 },
-      unit: '单价 ￥9.90 数量 1',
+      unit: '单价 ￥12.5 数量 1',
+      total: '待支付金额 ￥12.50',
     },
   ])('$kind: sends the handed-over record and shows the order awaiting payment', async (row) => {
     const { wrapper, service } = await openCreated(row.query)
@@ -107,7 +114,7 @@ describe('creating the order on load', () => {
     expect(wrapper.text()).toContain('订单待付款')
     expect(wrapper.text()).toContain('订单号：SN2026')
     expect(wrapper.find('[data-test="unit"]').text()).toBe(row.unit)
-    expect(wrapper.find('[data-test="total"]').text()).toBe('待支付金额 ￥29.70')
+    expect(wrapper.find('[data-test="total"]').text()).toBe(row.total)
   })
 
   it('shows the loading placeholder until the reply, and goes back 1500 ms after a refusal', async () => {
