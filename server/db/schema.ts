@@ -35,6 +35,7 @@ CREATE TABLE sms_codes (
   event TEXT NOT NULL,
   code TEXT NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
+  wrong_attempts INTEGER NOT NULL DEFAULT 0,
   createtime INTEGER NOT NULL
 );
 CREATE INDEX sms_codes_by_mobile ON sms_codes (mobile, event);

@@ -11,6 +11,7 @@ import { hashSecret, randomHex, smsCode, verifySecret } from '../lib/secrets.ts'
 const CODE_LIFETIME_SECONDS = 600
 const RESEND_INTERVAL_SECONDS = 10
 const MAX_CODES_PER_HOUR = 20
+const MAX_WRONG_ATTEMPTS = 5
 /** Sending without `event` covers login, registration and the password reset. */
 const DEFAULT_EVENT = 'default'
 
@@ -23,15 +24,19 @@ function requireMobile(fields: Fields, name = 'mobile'): string {
 /** Uses up a recent, unused code sent to `mobile` for one of `events`. */
 export function consumeSmsCode(ctx: AppContext, mobile: string, code: string, events: string[]): void {
   if (!code) throw new Refusal('请输入验证码')
+  const live = `mobile = ? AND used = 0 AND wrong_attempts < ${MAX_WRONG_ATTEMPTS} AND createtime > ?
+    AND event IN (${events.map(() => '?').join(',')})`
+  const liveValues = [mobile, ctx.clock.now() - CODE_LIFETIME_SECONDS, ...events]
   const row = ctx.db
-    .prepare(
-      `SELECT id FROM sms_codes
-       WHERE mobile = ? AND code = ? AND used = 0 AND createtime > ?
-         AND event IN (${events.map(() => '?').join(',')})
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(mobile, code, ctx.clock.now() - CODE_LIFETIME_SECONDS, ...events) as { id: number } | undefined
-  if (!row) throw new Refusal('验证码不正确或已过期')
+    .prepare(`SELECT id FROM sms_codes WHERE code = ? AND ${live} ORDER BY id DESC LIMIT 1`)
+    .get(code, ...liveValues) as { id: number } | undefined
+  if (!row) {
+    // Every wrong try counts against each live code of the number, so a code cannot be guessed by trying.
+    ctx.db
+      .prepare(`UPDATE sms_codes SET wrong_attempts = wrong_attempts + 1 WHERE ${live}`)
+      .run(...liveValues)
+    throw new Refusal('验证码不正确或已过期')
+  }
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
 }
 

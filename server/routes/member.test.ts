@@ -204,6 +204,18 @@ describe('registration and password reset', () => {
     expect((await call(app, 'register', form(code))).code).toBe(1)
   })
 
+  it.each([
+    { wrong: 4, accepted: true },
+    { wrong: 5, accepted: false },
+  ])('after $wrong wrong codes the right one is accepted: $accepted', async ({ wrong, accepted }) => {
+    const code = await smsCode(NEW_MOBILE)
+    for (let n = 1; n <= wrong; n += 1) {
+      const guess = String((Number(code) + n) % 10 ** code.length).padStart(code.length, '0')
+      expect((await call(app, 'LoginForMobile', { mobile: NEW_MOBILE, captcha: guess })).code).toBe(0)
+    }
+    expect((await call(app, 'register', form(code))).code).toBe(accepted ? 1 : 0)
+  })
+
   it('resets the password from mobile, captcha and newpassword and signs old sessions out', async () => {
     const { mobile, password } = demoAccounts.demo
     const oldToken = await login(app)
