@@ -41,8 +41,3 @@ export function requireBankCard(ctx: AppContext, member: Member): void {
   const card = ctx.db.prepare('SELECT id FROM bank_cards WHERE member_id = ?').get(member.id)
   if (!card) throw needBankCard()
 }
-
-/** Re-reads a member after a change in the same request. */
-export function reloadMember(ctx: AppContext, memberId: number): Member {
-  return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as Member
-}
