@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join, resolve } from 'node:path'
 import Database from 'better-sqlite3'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { createSchema } from './db/schema.ts'
@@ -95,6 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
             redact: ['req.headers.token', 'req.headers.authorization', 'req.body'],
           },
     bodyLimit: 1024 * 1024,
+    // The router's own refusals (an over-long or malformed path id) answer as any other bad input.
+    frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).code(200).send(refuse('参数错误')),
   })
   app.decorate('operations', new Map())
   installJsonParser(app)
