@@ -29,6 +29,13 @@ export function requireWhole(fields: Fields, name: string, msg: string): number 
   return value
 }
 
+/** A whole number field that may be left out (then `fallback`); one sent that is not a whole number is refused. */
+export function optionalWhole(fields: Fields, name: string, fallback: number, msg: string): number {
+  const value = fields[name]
+  if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) return fallback
+  return requireWhole(fields, name, msg)
+}
+
 export function requireId(fields: Fields, name = 'id', msg = '参数错误'): number {
   const value = whole(fields, name)
   if (value === undefined || value <= 0) throw new Refusal(msg)

@@ -16,7 +16,7 @@ import { findBox, findCollection, saleStatus, SaleStatus } from '../domain/offer
 import { requireRealName } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal, type Envelope } from '../lib/envelope.ts'
-import { requireId, requireText, requireWhole, whole, type Fields } from '../lib/fields.ts'
+import { optionalWhole, requireId, requireText, requireWhole, whole, type Fields } from '../lib/fields.ts'
 import { parseYuan, requireYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
 import { paginate, readPaging } from '../lib/paging.ts'
@@ -66,7 +66,7 @@ function insertOrder(
 function createPlatformOrder(ctx: AppContext, member: Member, fields: Fields): Envelope {
   const goodsType = requireWhole(fields, 'goods_type', '商品类型不正确')
   const goodsId = requireId(fields, 'goods_id', '商品不存在')
-  const num = whole(fields, 'num') ?? 1
+  const num = optionalWhole(fields, 'num', 1, '购买数量不正确')
   if (num < 1) throw new Refusal('购买数量不正确')
   if (goodsType !== 1 && goodsType !== 2) throw new Refusal('商品类型不正确')
   const item = goodsType === 2 ? findCollection(ctx, goodsId) : findBox(ctx, goodsId)
