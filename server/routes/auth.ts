@@ -14,6 +14,7 @@ const MAX_CODES_PER_HOUR = 20
 const MAX_WRONG_ATTEMPTS = 5
 /** Sending without `event` covers login, registration and the password reset. */
 const DEFAULT_EVENT = 'default'
+const SMS_EVENTS = [DEFAULT_EVENT, 'mobilelogin', 'register', 'resetpwd']
 
 function requireMobile(fields: Fields, name = 'mobile'): string {
   const mobile = requireText(fields, name, '请输入手机号码')
@@ -63,6 +64,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   guestOperation(app, ctx, 'send', ({ fields }) => {
     const mobile = requireMobile(fields)
     const event = text(fields, 'event') || DEFAULT_EVENT
+    if (!SMS_EVENTS.includes(event)) throw new Refusal('短信类型不正确')
     const now = ctx.clock.now()
     const recent = ctx.db
       .prepare(

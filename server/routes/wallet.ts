@@ -110,6 +110,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     if (account.length > 64) throw new Refusal('收款账户格式不正确')
     const bank = text(fields, 'back_info')
     if (method === PaymentMethod.bankCard && !bank) throw new Refusal('请输入开户行信息')
+    if (bank.length > 64) throw new Refusal('开户行信息过长')
     const cents = parseYuan(fields.apply_price)
     if (!cents) throw new Refusal('请输入提现金额')
     if (cents < MIN_CASH_CENTS) throw new Refusal('提现金额不低于100')
@@ -130,7 +131,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
           quote.received,
           method,
           account,
-          method === PaymentMethod.bankCard ? bank.slice(0, 64) : '',
+          method === PaymentMethod.bankCard ? bank : '',
           ctx.clock.now(),
         )
     })()
