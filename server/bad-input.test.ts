@@ -26,9 +26,10 @@ beforeAll(async () => {
   second = await login(app, 'second')
 })
 
-/** The tables that hold what a member owns or has done; sessions and SMS codes are left out. */
+/** The tables that hold what a member owns or has done; sessions are left out. */
 const keptTables = [
   'members',
+  'sms_codes',
   'user_collections',
   'market_goods',
   'orders',
@@ -223,17 +224,33 @@ describe("another member's records", () => {
 })
 
 describe('one bad field on an otherwise sound request', () => {
-  // Item 1 is on sale without a purchase limit; the demo member's action password is the seeded one.
-  it.each(['abc', 1.5, '1e2', [2], true, { n: 2 }, -1, 0, 1e9])(
-    'CreateOrder refuses the quantity %j and reserves nothing',
-    async (num) => {
-      const before = snapshot()
-      const response = await send('CreateOrder', { goods_type: 2, goods_id: 1, num }, demo)
-      expect(replyFaults(response)).toEqual([])
-      expect(codeOf(response.body)).toBe(0)
-      expect(snapshot()).toEqual(before)
+  // Item 1 is on sale without a purchase limit; the demo member has a bank card and 5000.00.
+  const sound: { name: OperationName; fields: Record<string, unknown>; field: string; bad: unknown[] }[] = [
+    {
+      name: 'CreateOrder',
+      fields: { goods_type: 2, goods_id: 1, num: 1 },
+      field: 'num',
+      bad: ['abc', 1.5, '1e2', [2], true, { n: 2 }, -1, 0, 1e9],
     },
-  )
+    {
+      name: 'applyCash',
+      fields: { payment_methods: 2, payment_account: '6222020200112233445', apply_price: '100.00' },
+      field: 'back_info',
+      bad: ['', 'x'.repeat(10_000)],
+    },
+    { name: 'send', fields: { mobile: '13700000009' }, field: 'event', bad: ['x'.repeat(10_000), 'nope'] },
+  ]
+  it.each(
+    sound.flatMap(({ bad, ...entry }) =>
+      bad.map((value) => ({ ...entry, value, shown: JSON.stringify(value).slice(0, 16) })),
+    ),
+  )('$name refuses $field $shown and keeps everything', async ({ name, fields, field, value }) => {
+    const before = snapshot()
+    const response = await send(name, { ...fields, [field]: value }, demo)
+    expect(replyFaults(response)).toEqual([])
+    expect(codeOf(response.body)).toBe(0)
+    expect(snapshot()).toEqual(before)
+  })
 })
 
 // Amounts come as yuan text with two decimals, signed on billing records.
