@@ -1,6 +1,7 @@
 import type { MemberRecord } from '../../src/types/member.ts'
 import type { Member } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
+import { isPrintable } from '../lib/fields.ts'
 import { yuan } from '../lib/money.ts'
 
 const MAX_NICKNAME = 16
@@ -25,6 +26,6 @@ export function memberRecord(member: Member): MemberRecord {
 /** A public name: shown on rankings, gifts and posters, so it stays short and printable. */
 export function checkNickname(nickname: string): string {
   if (!nickname) throw new Refusal('请输入昵称')
-  if ([...nickname].length > MAX_NICKNAME || /\p{Cc}/u.test(nickname)) throw new Refusal('昵称格式不正确')
+  if ([...nickname].length > MAX_NICKNAME || !isPrintable(nickname)) throw new Refusal('昵称格式不正确')
   return nickname
 }

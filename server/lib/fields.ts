@@ -5,6 +5,8 @@ export type Fields = Record<string, unknown>
 /** A request field as trimmed text; numbers are accepted as their decimal text. */
 export function text(fields: Fields, name: string): string {
   const value = fields[name]
+  // A lone surrogate cannot be stored as UTF-8: it would come back as a different text.
+  if (typeof value === 'string' && /\p{Cs}/u.test(value)) throw new Refusal('请求格式错误')
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
@@ -41,5 +43,9 @@ export function requireId(fields: Fields, name = 'id', msg = '参数错误'): nu
   if (value === undefined || value <= 0) throw new Refusal(msg)
   return value
 }
+
+/** Text a member shows to others: no control characters, nor invisible or direction-turning marks. */
+export const isPrintable = (value: string) =>
+  !/[\p{Cc}\u200b\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/u.test(value)
 
 export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)

@@ -19,6 +19,9 @@ import { guestOperation } from '../lib/operations.ts'
 import { pageOf, readPaging } from '../lib/paging.ts'
 import { chinaDateTime } from '../lib/time.ts'
 
+/** The most configuration texts one request may ask for; a screen asks for a handful. */
+const MAX_CONFIG_NAMES = 50
+
 function calendarEntry(ctx: AppContext, row: CalendarRow) {
   return {
     id: row.id,
@@ -130,6 +133,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
       .split(',')
       .map((name) => name.trim())
       .filter(Boolean)
+    if (names.length > MAX_CONFIG_NAMES) throw new Refusal('参数错误')
     const record: Record<string, string> = {}
     const read = ctx.db.prepare('SELECT value FROM config_texts WHERE name = ?')
     for (const name of names) record[name] = (read.get(name) as { value: string } | undefined)?.value ?? ''
