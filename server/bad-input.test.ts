@@ -239,6 +239,19 @@ describe('one bad field on an otherwise sound request', () => {
       bad: ['', 'x'.repeat(10_000)],
     },
     { name: 'send', fields: { mobile: '13700000009' }, field: 'event', bad: ['x'.repeat(10_000), 'nope'] },
+    // A lone surrogate would be stored as another text; the marks would hide or turn a public name.
+    {
+      name: 'editProfile',
+      fields: {},
+      field: 'nickname',
+      bad: ['藏家\ud800', 'ab\u202ecd', 'a\u200bb', '藏\ufeff家', '藏'.repeat(17)],
+    },
+    {
+      name: 'getConfig',
+      fields: {},
+      field: 'key',
+      bad: [Array.from({ length: 51 }, (_, i) => `k${i}`).join()],
+    },
   ]
   it.each(
     sound.flatMap(({ bad, ...entry }) =>
