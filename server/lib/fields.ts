@@ -2,14 +2,18 @@ import { Refusal } from './envelope.ts'
 
 export type Fields = Record<string, unknown>
 
-/** A request field as trimmed text; numbers are accepted as their decimal text. */
+/**
+ * A request field as trimmed text; numbers are accepted as their decimal text. Every text the service
+ * reads is one line, so a control character inside is refused, and so is a lone surrogate, which
+ * would be stored as another text.
+ */
 export function text(fields: Fields, name: string): string {
   const value = fields[name]
-  // A lone surrogate cannot be stored as UTF-8: it would come back as a different text.
-  if (typeof value === 'string' && /\p{Cs}/u.test(value)) throw new Refusal('请求格式错误')
-  if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+  if (typeof value !== 'string') return ''
+  const trimmed = value.trim()
+  if (/[\p{Cc}\p{Cs}]/u.test(trimmed)) throw new Refusal('输入内容含有无效字符')
+  return trimmed
 }
 
 /** A whole number field, or undefined when absent or not a whole number. */
