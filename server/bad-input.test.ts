@@ -225,6 +225,12 @@ describe("another member's records", () => {
 
 describe('one bad field on an otherwise sound request', () => {
   // Item 1 is on sale without a purchase limit; the demo member has a bank card and 5000.00.
+  const withdrawal = {
+    payment_methods: 2,
+    payment_account: '6222020200112233445',
+    back_info: '中国银行',
+    apply_price: '100.00',
+  }
   const sound: { name: OperationName; fields: Record<string, unknown>; field: string; bad: unknown[] }[] = [
     {
       name: 'CreateOrder',
@@ -232,17 +238,18 @@ describe('one bad field on an otherwise sound request', () => {
       field: 'num',
       bad: ['abc', 1.5, '1e2', [2], true, { n: 2 }, -1, 0, 1e9],
     },
+    { name: 'applyCash', fields: withdrawal, field: 'back_info', bad: ['', 'x'.repeat(10_000)] },
     {
       name: 'applyCash',
-      fields: { payment_methods: 2, payment_account: '6222020200112233445', apply_price: '100.00' },
-      field: 'back_info',
-      bad: ['', 'x'.repeat(10_000)],
+      fields: withdrawal,
+      field: 'payment_account',
+      bad: ['6222\u00000202', '6222\u001b[2J'],
     },
     { name: 'send', fields: { mobile: '13700000009' }, field: 'event', bad: ['x'.repeat(10_000), 'nope'] },
     // A lone surrogate would be stored as another text; the marks would hide or turn a public name.
     {
       name: 'editProfile',
-      fields: {},
+      fields: { nickname: '新的藏家' },
       field: 'nickname',
       bad: ['藏家\ud800', 'ab\u202ecd', 'a\u200bb', '藏\ufeff家', '藏'.repeat(17)],
     },
@@ -263,6 +270,11 @@ describe('one bad field on an otherwise sound request', () => {
     expect(replyFaults(response)).toEqual([])
     expect(codeOf(response.body)).toBe(0)
     expect(snapshot()).toEqual(before)
+  })
+
+  // Run last: each sound request goes through, so the refusals above are down to their one field.
+  it.each(sound)('$name accepts the sound request', async ({ name, fields }) => {
+    expect(codeOf((await send(name, fields, demo)).body)).toBe(1)
   })
 })
 
