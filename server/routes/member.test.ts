@@ -249,6 +249,17 @@ describe('action password, identity, bank card and profile', () => {
     expect((await sell('654321')).code).toBe(1)
   })
 
+  it('counts wrong codes on the action password as on any other use of the code', async () => {
+    const token = await login(app)
+    const captcha = await smsCode(demoAccounts.demo.mobile, 'resetpwd')
+    for (let n = 1; n <= 5; n += 1) {
+      const guess = String((Number(captcha) + n) % 10 ** captcha.length).padStart(captcha.length, '0')
+      expect((await call(app, 'setPayPassword', { password: '654321', captcha: guess }, token)).code).toBe(0)
+    }
+    const right = await call(app, 'setPayPassword', { password: '654321', captcha }, token)
+    expect(right).toMatchObject({ code: 0, msg: '验证码不正确或已过期' })
+  })
+
   it('binds the identity once, then the bank card, and shows both back', async () => {
     const token = await login(app, 'fresh')
     const card = { bank_number: '6222020200112299887', mobile: '13800000003' }

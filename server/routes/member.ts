@@ -78,13 +78,9 @@ function bindBank(ctx: AppContext, member: Member, fields: Fields) {
 function setPayPassword(ctx: AppContext, member: Member, fields: Fields) {
   const password = text(fields, 'password')
   if (!/^\d{6}$/.test(password)) throw new Refusal('操作密码须为6位数字')
-  const captcha = text(fields, 'captcha')
-  ctx.db.transaction(() => {
-    consumeSmsCode(ctx, member.mobile, captcha, ['resetpwd'])
-    ctx.db
-      .prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?')
-      .run(hashSecret(password), member.id)
-  })()
+  // Outside a transaction: a wrong code must stay counted when the refusal is thrown.
+  consumeSmsCode(ctx, member.mobile, text(fields, 'captcha'), ['resetpwd'])
+  ctx.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(hashSecret(password), member.id)
   return ok(null, '操作密码设置成功')
 }
 
