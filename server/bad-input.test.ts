@@ -179,6 +179,9 @@ describe("another member's records", () => {
       pendingMarketOrderSn: pendingMarketOrder.order_sn,
       paidOrderId: paidOrder.id,
     }
+    expect(Object.values(records)).not.toContain(undefined)
+    const owned = await call(app, 'getCollectionDetails', { id: records.collectible }, demo)
+    expect(owned.code).toBe(1)
   })
 
   const PAY_PASSWORD = '123456'
