@@ -49,9 +49,16 @@ export interface ListingRow {
 }
 
 /** Order numbers: a kind letter, the time and six random digits. */
+/** A fresh order number, unique among orders and top-ups (the sandbox confirms either by number). */
 export function newOrderSn(ctx: AppContext, prefix: string): string {
   const stamp = new Date(ctx.clock.now() * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
-  return `${prefix}${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+  const taken = ctx.db.prepare(
+    'SELECT 1 FROM orders WHERE order_sn = ? UNION ALL SELECT 1 FROM recharge_orders WHERE order_sn = ?',
+  )
+  for (;;) {
+    const orderSn = `${prefix}${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    if (!taken.get(orderSn, orderSn)) return orderSn
+  }
 }
 
 export function findOrder(ctx: AppContext, kind: number, orderSn: string): OrderRow | undefined {
