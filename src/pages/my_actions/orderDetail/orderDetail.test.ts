@@ -126,6 +126,17 @@ describe('order detail states', () => {
     await diverted.last(paths.detail).reply(refusal('请先登录', 401))
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
   })
+
+  it('leaves the screen below alone when the member went back before the refusal arrived', async () => {
+    const service = holdReplies()
+    const { fire } = mountPage(OrderDetailPage, {
+      route: 'pages/my_actions/orderDetail/orderDetail',
+      query: { id: '5', type: '1' },
+    })
+    await fire('unload')
+    await service.last(paths.detail).reply(refusal('订单不存在'))
+    expect(navigation.navigateBack).not.toHaveBeenCalled()
+  })
 })
 
 describe('order detail count-down', () => {

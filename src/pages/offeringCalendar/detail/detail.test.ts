@@ -12,7 +12,7 @@ const overlay = await import('@/platform/overlay')
 const navigation = await import('@/platform/navigation')
 const { setClipboardData } = await import('@/platform/clipboard')
 const { endpoints } = await import('@/api/endpoints')
-const { answerByPath, ok, refusal } = await import('@/api/testing')
+const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
 const { useFakeClock } = await import('@/platform/testing')
 const { parseTarget } = await import('@/platform/route-target')
 const { storageKeys } = await import('@/platform/storage')
@@ -303,6 +303,18 @@ describe('offering detail: loading', () => {
   it('does not go back for a screen that was closed before its failure’s delay ran out', async () => {
     const detail = await openDetail({ detail: refusal('藏品不存在') })
     await detail.fire('unload')
+    vi.advanceTimersByTime(2000)
+    expect(navigation.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('leaves the screen below alone when the member went back before the refusal arrived', async () => {
+    const service = holdReplies()
+    const { fire } = mountPage(DetailPage, {
+      route: 'pages/offeringCalendar/detail/detail',
+      query: { id: '7', type: '1' },
+    })
+    await fire('unload')
+    await service.last(paths.product).reply(refusal('藏品不存在'))
     vi.advanceTimersByTime(2000)
     expect(navigation.navigateBack).not.toHaveBeenCalled()
   })

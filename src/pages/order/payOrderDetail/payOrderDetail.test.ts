@@ -63,7 +63,7 @@ function openScreen(query: Record<string, string>) {
     return popup.exists() && !popup.attributes('style')?.includes('display: none')
   }
   const clock = () => wrapper.find('[data-test="clock"]').text().replace(/\s/g, '')
-  return { wrapper, tap, clock, isPasswordShown }
+  return { page, wrapper, tap, clock, isPasswordShown }
 }
 
 /** Opens the screen with the order created; `replies` answers the requests that follow. */
@@ -128,6 +128,15 @@ describe('creating the order on load', () => {
     await elapse(1)
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-test="pay"]').exists()).toBe(false)
+  })
+
+  it('leaves the screen below alone when the member went back before the refusal arrived', async () => {
+    const service = holdReplies()
+    const { page } = openScreen(primaryQuery)
+    firePageEvent(page, 'unload')
+    await service.last(paths.create).reply(refusal('库存不足'))
+    await elapse(3000)
+    expect(navigation.navigateBack).not.toHaveBeenCalled()
   })
 
   it('stays put when the pipeline diverts the member to login', async () => {
