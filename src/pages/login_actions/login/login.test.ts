@@ -12,7 +12,7 @@ vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 const overlay = await import('@/platform/overlay')
 const navigation = await import('@/platform/navigation')
 const { endpoints } = await import('@/api/endpoints')
-const { answerByPath } = await import('@/api/testing')
+const { answerByPath, holdReplies } = await import('@/api/testing')
 const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
 const { default: LoginPage } = await import('./login.vue')
 
@@ -218,6 +218,19 @@ describe('SMS code request', () => {
     await page.tap('[data-test="get-code"]')
     expect(page.toasts()).toEqual(['发送过于频繁'])
     expect(page.wrapper.find('[data-test="get-code"]').exists()).toBe(true)
+  })
+
+  it('a second tap while the code request is pending sends nothing; after a refusal the next tap sends', async () => {
+    const page = await openLogin()
+    await page.tapText('手机验证登录')
+    await page.type('请输入手机号', '13800000001')
+    const service = holdReplies()
+    await page.tap('[data-test="get-code"]')
+    await page.tap('[data-test="get-code"]')
+    expect(service.to(paths.send)).toHaveLength(1)
+    await service.last(paths.send).reply({ code: 0, msg: '发送过于频繁', data: null })
+    await page.tap('[data-test="get-code"]')
+    expect(service.to(paths.send)).toHaveLength(2)
   })
 })
 
