@@ -36,8 +36,10 @@ export function bindAddressBar(stack: PageStack, win: Window = window): () => vo
   function onPopState(event: PopStateEvent) {
     const shell = (event.state as Marker | null)?.shell
     if (shell === 'base') {
-      goBack()
+      // The app's entry goes back on first: going back rewrites the current entry's address, which must
+      // not turn the base entry into one more top entry and leave nothing below the app's own.
       win.history.pushState(mark('top'), '', currentAddress())
+      goBack()
       return
     }
     if (shell === 'top') {
