@@ -201,6 +201,16 @@ describe('the countdown to expiry', () => {
 })
 
 describe('cancelling', () => {
+  it('at zero, closes an open password pop-up along with the order', async () => {
+    const { tap, isPasswordShown } = await openCreated(primaryQuery, {}, 2)
+    await tap('[data-test="pay-type-3"]')
+    await tap('[data-test="pay"]')
+    expect(isPasswordShown()).toBe(true)
+    await elapse(2000)
+    expect(toasts()).toEqual(['订单取消成功'])
+    expect(isPasswordShown()).toBe(false)
+  })
+
   it.each([
     { kind: 'primary', query: primaryQuery, path: paths.cancel },
     { kind: 'market', query: marketQuery, path: paths.cancelMarket },
