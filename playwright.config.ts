@@ -35,6 +35,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEMO_SANDBOX: '1', DEMO_FAULTS: '1', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist' },
+    env: {
+      PORT: String(port),
+      DEMO_SANDBOX: '1',
+      DEMO_FAULTS: '1',
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
+    },
   },
 })
