@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs'
-import { join, normalize, sep } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { basename, join, normalize, sep } from 'node:path'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { servicePaths } from '../../src/api/endpoints.ts'
 
@@ -19,6 +19,13 @@ function fileInside(root: string, relative: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? clean : undefined
 }
 
+// Vite names every file under assets/ by its content, so a changed file has a new name: those can be
+// kept for good, while index.html (and the service worker) must be asked for again at each start.
+function cacheHeaders(reply: FastifyReply, file: string): void {
+  const isHashed = file.includes(`${sep}assets${sep}`) && basename(file) !== 'index.html'
+  reply.header('cache-control', isHashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 /**
  * The built app at `/`, the packaged pictures at `/static/...` (from the build, else from `public/static`)
  * and the media files at `/uploads/...`.
@@ -31,6 +38,7 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
     prefix: '/',
     wildcard: true,
     cacheControl: false,
+    setHeaders: cacheHeaders,
   })
   if (!hasDist) {
     app.get('/', (_request, reply) =>
