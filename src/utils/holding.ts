@@ -1,0 +1,16 @@
+import type { Holding } from '@/types/holding'
+
+type HoldingFace = Pick<Holding, 'types' | 'collection_code'> & { product: Partial<Holding['product']> }
+
+export const isBlindBox = (record: { types?: number | string }): boolean => Number(record.types) === 1
+
+/** The holding's picture: a blind box shows its cover, anything else its main image (a media path). */
+export const holdingPicture = (record: Partial<HoldingFace>): string =>
+  (isBlindBox(record as HoldingFace) ? record.product?.cover_image : record.product?.main_image) ?? ''
+
+/** The tag beside a holding's name: a collectible's serial number, a blind box's issue size. */
+export function holdingTag(record: Partial<HoldingFace>): { leftTitle: string; rightTitle: string | number } {
+  if (isBlindBox(record as HoldingFace))
+    return { leftTitle: '限量', rightTitle: record.product?.total_num ?? '' }
+  return { leftTitle: '编号', rightTitle: record.collection_code ?? '' }
+}
