@@ -1,10 +1,4 @@
-import {
-  allowMultipleToast,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 
@@ -20,11 +14,11 @@ export interface ToastOptions {
 
 export const defaultToastDuration = 1500
 
-// Messages and the loading indicator are separate overlays: hiding the indicator on a reply
-// must not take away a message that a screen has just shown.
-allowMultipleToast()
-let message: ToastWrapperInstance | undefined
-let loading: ToastWrapperInstance | undefined
+// Messages and the loading indicator share one toast, changed in place: a new one replaces what is
+// shown at once, where two toasts would cross-fade over each other. Hiding the indicator on a reply
+// leaves alone a message that a screen has shown since.
+let toast: ToastWrapperInstance | undefined
+let shown: 'message' | 'loading' | undefined
 
 /** Shows a message toast; a later one replaces one still visible. */
 export function showToast({
@@ -33,8 +27,8 @@ export function showToast({
   mask = false,
   duration = defaultToastDuration,
 }: ToastOptions): void {
-  message?.close()
-  message = vantToast({
+  shown = 'message'
+  toast = vantToast({
     message: title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     forbidClick: mask,
@@ -51,13 +45,14 @@ export interface LoadingOptions {
 
 /** Shows the loading indicator; it stays until hideLoading, whatever the duration. */
 export function showLoading({ title = '加载中', mask = true }: LoadingOptions = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'z-loading-toast' })
+  shown = 'loading'
+  toast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'z-loading-toast' })
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
+  if (shown !== 'loading') return
+  shown = undefined
+  toast?.close()
 }
 
 export interface ModalOptions {

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { hideLoading, showLoading, showToast } from './overlay'
+
+/** The toasts in the page that are not on their way out: what a member can see. */
+const visibleToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((toast) => toast.style.display !== 'none')
+    .map((toast) => toast.textContent?.trim())
+
+afterEach(async () => {
+  hideLoading()
+  showToast({ title: '', duration: 1 })
+  await new Promise((resolve) => setTimeout(resolve, 10))
+})
+
+describe('toasts', () => {
+  it.each([
+    ['a loading indicator fading after a reply', () => showLoading({ title: '登录中...' }), hideLoading],
+    ['a loading indicator still up', () => showLoading({ title: '订单取消中...' }), () => {}],
+    ['an earlier message', () => showToast({ title: '请输入手机号码' }), () => {}],
+  ])('a message replaces %s at once, with nothing fading under it', async (_name, shown, reply) => {
+    shown()
+    await nextTick()
+    reply()
+    showToast({ title: '服务繁忙', duration: 2000 })
+    await nextTick()
+    expect(visibleToasts()).toEqual(['服务繁忙'])
+  })
+
+  it('hiding the indicator leaves a message shown after it', async () => {
+    showLoading()
+    showToast({ title: '操作密码错误' })
+    hideLoading()
+    await nextTick()
+    expect(visibleToasts()).toEqual(['操作密码错误'])
+  })
+
+  it('the indicator replaces a message and goes when hidden', async () => {
+    showToast({ title: '验证码已发送' })
+    showLoading({ title: '支付处理中...' })
+    await nextTick()
+    expect(visibleToasts()).toEqual(['支付处理中...'])
+    hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(visibleToasts()).toEqual([])
+  })
+})
