@@ -1,0 +1,171 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { api, expect, loginInBrowser, screenFrame, test } from './fixtures'
+
+/**
+ * One row per screen, or per pop-up of a screen: where to open it, who is logged in, and what to tap
+ * once it shows. A new screen is one more row.
+ */
+interface Row {
+  name: string
+  /** the route path of the screen that must show */
+  route: string
+  /** query of the address; a function gets the logged-in member's token to look records up */
+  query?: string | ((token: string) => Promise<string>)
+  /** the phone number of a demo member to log in first */
+  member?: string
+  /** taps that open the pop-up to check, once the screen shows */
+  open?: (page: Page) => Promise<void>
+}
+
+const routes = {
+  home: 'pages/index/index',
+  detail: 'pages/offeringCalendar/detail/detail',
+  login: 'pages/login_actions/login/login',
+  confirm: 'pages/order/payOrderDetail/payOrderDetail',
+  orderCenter: 'pages/my_actions/orderCenter/orderCenter',
+  orderDetail: 'pages/my_actions/orderDetail/orderDetail',
+}
+const demoMember = '13800000001'
+// An offering on sale that no other journey buys, so the order this table creates stays its own.
+const offeringName = '月面邮差'
+
+async function offeringQuery(): Promise<string> {
+  const reply = await api.post<{ list: { data: { id: number; name: string }[] } }>(
+    '/api/box/collection/CollectionList',
+    { page: 1, list_rows: 50 },
+  )
+  const offering = reply.data.list.data.find((entry) => entry.name === offeringName)
+  if (!offering) throw new Error(`no offering ${offeringName}`)
+  return `id=${offering.id}&type=1`
+}
+
+async function orderQuery(token: string): Promise<string> {
+  const reply = await api.post<{ data: { id: number }[] }>(
+    '/api/order/order/orderList',
+    { page: 1, list_rows: 15, status: '', type: 1 },
+    token,
+  )
+  const order = reply.data.data[0]
+  if (!order) throw new Error('the demo member has no order')
+  return `id=${order.id}&type=1`
+}
+
+const openOrderSheet = async (page: Page) => {
+  await screenFrame(page, routes.detail).getByTestId('buy').click()
+  await expect(page.getByText('提交订单', { exact: true })).toBeVisible()
+}
+
+const rows: Row[] = [
+  { name: 'home', route: routes.home },
+  {
+    name: 'home, offering calendar',
+    route: routes.home,
+    open: async (page) => {
+      await screenFrame(page, routes.home).getByRole('tab', { name: '发售日历' }).click()
+      await expect(screenFrame(page, routes.home).getByTestId('calendar')).toBeVisible()
+    },
+  },
+  { name: 'offering detail', route: routes.detail, query: offeringQuery },
+  { name: 'offering detail, order sheet', route: routes.detail, query: offeringQuery, open: openOrderSheet },
+  {
+    name: 'offering detail, share sheet',
+    route: routes.detail,
+    query: offeringQuery,
+    member: demoMember,
+    open: async (page) => {
+      await screenFrame(page, routes.detail).getByTestId('share').click()
+      await expect(page.getByTestId('share-sheet')).toBeVisible()
+    },
+  },
+  {
+    name: 'offering detail, poster',
+    route: routes.detail,
+    query: offeringQuery,
+    member: demoMember,
+    open: async (page) => {
+      await screenFrame(page, routes.detail).getByTestId('share').click()
+      await page.getByTestId('share-poster').click()
+      await expect(page.getByTestId('save-poster')).toBeVisible()
+    },
+  },
+  { name: 'login', route: routes.login },
+  {
+    name: 'login, agreement',
+    route: routes.login,
+    open: async (page) => {
+      await screenFrame(page, routes.login).getByText('《隐私协议》').click()
+      await expect(page.getByTestId('agreement')).toBeVisible()
+    },
+  },
+  {
+    name: 'order confirmation, password pop-up',
+    route: routes.detail,
+    query: offeringQuery,
+    member: demoMember,
+    open: async (page) => {
+      await openOrderSheet(page)
+      await page.getByText('提交订单', { exact: true }).click()
+      const confirm = screenFrame(page, routes.confirm)
+      await expect(confirm.getByText('订单待付款')).toBeVisible()
+      await checkPage(page, 'order confirmation')
+      await confirm.getByTestId('pay-type-3').click()
+      await confirm.getByTestId('pay').click()
+      await expect(page.getByTestId('pay-password')).toBeVisible()
+    },
+  },
+  { name: 'order center', route: routes.orderCenter, query: 'type=1', member: demoMember },
+  { name: 'order detail', route: routes.orderDetail, query: orderQuery, member: demoMember },
+]
+
+/** Serious and critical violations on the page as it stands, one readable line each. */
+async function checkPage(page: Page, name: string): Promise<void> {
+  // Let transitions end: axe reads colours mid-fade as the blend they are.
+  await page.waitForTimeout(400)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help} — ` +
+        violation.nodes
+          .slice(0, 5)
+          .map((node) => node.target.join(' '))
+          .join(' | '),
+    )
+  expect(grave, `${name}: serious or critical accessibility violations`).toEqual([])
+}
+
+/** The member's orders awaiting payment, to cancel what a row created. */
+async function pendingOrders(token: string): Promise<string[]> {
+  const reply = await api.post<{ data: { order_sn: string }[] }>(
+    '/api/order/order/orderList',
+    { page: 1, list_rows: 50, status: 1, type: 1 },
+    token,
+  )
+  return reply.data.data.map((order) => order.order_sn)
+}
+
+test.describe('accessibility of every built screen', () => {
+  for (const row of rows) {
+    test(row.name, async ({ page }) => {
+      const token = row.member ? (await loginInBrowser(page, row.member)).token : ''
+      const before = token ? await pendingOrders(token) : []
+      try {
+        const query = typeof row.query === 'function' ? await row.query(token) : (row.query ?? '')
+        await page.goto(`/#/${row.route}${query ? `?${query}` : ''}`)
+        await expect(screenFrame(page, row.route)).toBeVisible()
+        await page.waitForLoadState('networkidle')
+        await row.open?.(page)
+        await checkPage(page, row.name)
+      } finally {
+        if (token) {
+          for (const orderSn of await pendingOrders(token)) {
+            if (before.includes(orderSn)) continue
+            await api.post('/api/order/order/changeOrderStatus', { order_sn: orderSn, status: 3 }, token)
+          }
+        }
+      }
+    })
+  }
+})
