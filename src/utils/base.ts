@@ -1,5 +1,6 @@
 import { showLoading, showModal, showToast, type ToastIcon } from '@/platform/overlay'
 import { setClipboardData } from '@/platform/clipboard'
+import { chooseSystemFile, upload, uploadImageOne } from './upload'
 
 /** A toast with the text; the mask swallows touches while it is up. */
 export function tips(text: string, icon: ToastIcon = 'none', mask = true): void {
@@ -50,4 +51,13 @@ export function loading(title = '加载中', mask = true, duration = 2000): void
 /** The platform word the service expects. */
 export const getPlatform = (): string => 'App'
 
-export const base = { tips, checkPhone, showModel, formatTimeTwo, copyText }
+export const base = {
+  tips,
+  checkPhone,
+  showModel,
+  formatTimeTwo,
+  copyText,
+  uploadImageOne,
+  upload,
+  chooseSystemFile,
+}

@@ -1,0 +1,69 @@
+/** A file the member picked, at a local address that the upload can read until the app is closed. */
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+  /** the name's extension, lower case; empty when the name has none */
+  type: string
+}
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ImagePickOptions {
+  count: number
+  sourceType: ImageSource[]
+}
+
+export interface FileGroup {
+  label: string
+  extensions: string[]
+}
+
+export interface FilePickOptions {
+  count: number
+  groups: FileGroup[]
+}
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
+}
+
+const toPicked = (file: File): PickedFile => ({
+  path: URL.createObjectURL(file),
+  name: file.name,
+  size: file.size,
+  type: extensionOf(file.name),
+})
+
+/** The browser's file chooser; resolves with an empty list when the member closes it without a choice. */
+function openFileInput(accept: string, count: number, capture?: string): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', capture)
+    input.style.display = 'none'
+    const finish = (files: PickedFile[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish([...(input.files ?? [])].slice(0, count).map(toPicked)))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Lets the member pick pictures from the album or the camera; an empty list means cancelled. */
+export function chooseImage({ count, sourceType }: ImagePickOptions): Promise<PickedFile[]> {
+  const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
+  return openFileInput('image/*', count, cameraOnly ? 'environment' : undefined)
+}
+
+/** Lets the member pick documents or pictures from the phone's files; an empty list means cancelled. */
+export function chooseFiles({ count, groups }: FilePickOptions): Promise<PickedFile[]> {
+  const accept = groups.flatMap((group) => group.extensions.map((extension) => `.${extension}`)).join(',')
+  return openFileInput(accept, count)
+}
