@@ -9,6 +9,7 @@ import { hashSecret } from '../lib/secrets.ts'
 import { artworkSvg, avatarSvg, bannerSvg, introduceSvg, qrSvg, simplePdf, writeSeedFile } from './artwork.ts'
 import { boxes, collections, DAY, issuers, series, synthesisTargets } from './seed-data.ts'
 import { seedTexts } from './seed-texts.ts'
+import { writeWalletMembers } from './seed-wallet.ts'
 
 export interface SeedOptions {
   /** false for a kept database: only the pictures are written again. */
@@ -679,6 +680,8 @@ function writeRecords(ctx: AppContext, pictures: Pictures): void {
     `INSERT INTO issuer_applications (member_id, types, name, idomer, agreement_signed, contact_name, contact_mobile,
        status, createtime) VALUES (2, 1, '李清和', '310104198807124021', ?, '李清和', '13800000002', 1, ?)`,
   ).run(pictures.agreement, at(3))
+
+  writeWalletMembers(ctx, password, pictures.avatar)
 }
 
 /** Pictures are written at every start; records only into a new database. */

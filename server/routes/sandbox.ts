@@ -74,6 +74,28 @@ export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: F
     return ok(null, '已取消支付')
   })
 
+  // A release published here is what the version check finds next; DELETE takes them all back.
+  const published: number[] = []
+  app.post(servicePaths.sandboxRelease, (request) => {
+    const fields = bodyOf(request.body)
+    const version = requireText(fields, 'version', '缺少 version')
+    const { code } = ctx.db.prepare('SELECT MAX(version_code) AS code FROM versions').get() as {
+      code: number
+    }
+    const result = ctx.db
+      .prepare(
+        'INSERT INTO versions (version, version_code, download_url, content, createtime) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(version, (code ?? 0) + 1, text(fields, 'download_url'), text(fields, 'content'), ctx.clock.now())
+    published.push(Number(result.lastInsertRowid))
+    return ok(null)
+  })
+  app.delete(servicePaths.sandboxRelease, () => {
+    const remove = ctx.db.prepare('DELETE FROM versions WHERE id = ?')
+    for (const id of published.splice(0)) remove.run(id)
+    return ok(null)
+  })
+
   app.post(servicePaths.sandboxClock, (request) => {
     const offset = whole(bodyOf(request.body), 'offsetSeconds')
     if (offset === undefined) throw new Refusal('offsetSeconds 不正确')

@@ -93,4 +93,5 @@ export const servicePaths = {
   sandboxPayCancel: '/sandbox/pay/cancel',
   sandboxFault: '/sandbox/fault',
   sandboxClock: '/sandbox/clock',
+  sandboxRelease: '/sandbox/release',
 } as const
