@@ -7,7 +7,7 @@ const pageFiles = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((file
 
 describe('page registry', () => {
   it('has a screen file for every row and a row for every screen file', () => {
-    const routes = pageRows.map((row) => row.route)
+    const routes: string[] = pageRows.map((row) => row.route)
     expect(routes.filter((route) => !pageFiles.includes(route))).toEqual([])
     expect(pageFiles.filter((file) => !routes.includes(file))).toEqual([])
   })

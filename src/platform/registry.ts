@@ -9,11 +9,11 @@ export interface PageRow {
   hasPullDown: boolean
 }
 
-const row = (
-  route: string,
+const row = <R extends string>(
+  route: R,
   title: string,
   flags: Partial<Omit<PageRow, 'route' | 'title'>> = {},
-): PageRow => ({
+): PageRow & { route: R } => ({
   route,
   title,
   isTab: flags.isTab ?? false,
@@ -26,7 +26,7 @@ const tab = { isTab: true, hasOwnTopBar: true }
 const ownTopBar = { hasOwnTopBar: true }
 
 /** Every screen in registry order; the first row is the entry page. */
-export const pageRows: readonly PageRow[] = [
+export const pageRows = [
   row('pages/index/index', '岚徽', { isTab: true, hasPullDown: true }),
   row('pages/market/market', '市场', tab),
   row('pages/bangdan/bangdan', '榜单', tab),
@@ -69,11 +69,14 @@ export const pageRows: readonly PageRow[] = [
   row('pages/my_actions/service/service', '联系客服'),
   row('pages/my_actions/bank/bank', '绑定银行卡'),
   row('pages/my_actions/BoxDetails/BoxDetails', '合成藏品'),
-]
+] as const satisfies readonly PageRow[]
+
+/** A registered route path, without the leading slash. */
+export type PageRoute = (typeof pageRows)[number]['route']
 
 export const entryRoute = pageRows[0].route
 
-const rowsByRoute = new Map(pageRows.map((page) => [page.route, page]))
+const rowsByRoute = new Map<string, PageRow>(pageRows.map((page) => [page.route, page]))
 
 /** The registry row of a route path (without the leading slash), if registered. */
 export const findPageRow = (route: string): PageRow | undefined => rowsByRoute.get(route)
