@@ -28,7 +28,7 @@ export interface RouteQueries {
 
 type QueryOf<R extends PageRoute> = R extends keyof RouteQueries ? RouteQueries[R] : Record<string, never>
 type QueryArgs<R extends PageRoute> = R extends keyof RouteQueries
-  ? {} extends RouteQueries[R]
+  ? Partial<RouteQueries[R]> extends RouteQueries[R]
     ? [query?: QueryOf<R>]
     : [query: QueryOf<R>]
   : []
