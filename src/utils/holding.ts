@@ -14,3 +14,9 @@ export function holdingTag(record: Partial<HoldingFace>): { leftTitle: string; r
     return { leftTitle: '限量', rightTitle: record.product?.total_num ?? '' }
   return { leftTitle: '编号', rightTitle: record.collection_code ?? '' }
 }
+
+const hasRate = (rate: number | undefined): rate is number => typeof rate === 'number' && rate > 0
+
+/** A rate as the label's percentage: 0.05 → "5", 0.075 → "7.5"; "--" for a missing or zero rate. */
+export const percentOf = (rate: number | undefined): string =>
+  hasRate(rate) ? String(Number((rate * 100).toFixed(4))) : '--'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isBelowFloor, percentOf, resaleFees } from './resale-fees'
+import { percentOf } from '@/utils/holding'
+import { isBelowFloor, resaleFees } from './resale-fees'
 
 const rates = { share_proportion_rate: 0.05, pay_platform_service_rate: 0.03 }
 

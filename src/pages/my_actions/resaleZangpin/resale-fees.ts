@@ -1,3 +1,4 @@
+import { percentOf } from '@/utils/holding'
 import type { ResaleQuote } from '@/types/holding'
 
 // Amounts are worked out on scaled integers, so 0.05 × 99 is 4.95 and not 4.949999….
@@ -25,12 +26,6 @@ const yuan = (cents: bigint): string => {
   const abs = cents < 0n ? -cents : cents
   return `${sign}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
 }
-
-const hasRate = (rate: number | undefined): rate is number => typeof rate === 'number' && rate > 0
-
-/** A rate as the label's percentage: 0.05 → "5", 0.075 → "7.5"; "--" for a missing or zero rate. */
-export const percentOf = (rate: number | undefined): string =>
-  hasRate(rate) ? String(Number((rate * 100).toFixed(4))) : '--'
 
 export interface ResaleFees {
   creatorLabel: string

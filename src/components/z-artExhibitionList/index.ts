@@ -1,0 +1,2 @@
+export { default } from './z-artExhibitionList.vue'
+export { toCard, type ExhibitionCard } from './entry'
