@@ -9,7 +9,7 @@ vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
 const { httpRequest } = await import('@/platform/transport')
 const { showToast } = await import('@/platform/overlay')
 const { requestPayment } = await import('@/platform/payment')
-const { PayUtil } = await import('./pay-util')
+const { PayUtil, reasonDuration } = await import('./pay-util')
 
 const envelope = (data: unknown, code = 1, msg = '') => ({
   statusCode: 200,
@@ -100,19 +100,6 @@ describe('PayUtil request record', () => {
 })
 
 describe('PayUtil failures', () => {
-  it("shows a refusal's msg again, then fails with 支付失败", async () => {
-    replyWith(envelope(null, 0, '操作密码错误'))
-    const { success, fail } = await pay({
-      pay_type: 3,
-      order_number: 'LH1',
-      order_type: 1,
-      pay_password: '000000',
-    })
-    expect(toasts()).toEqual(['操作密码错误', '操作密码错误'])
-    expect(fail).toHaveBeenCalledWith('支付失败')
-    expect(success).not.toHaveBeenCalled()
-  })
-
   it.each([
     [
       'a transport failure',
@@ -127,17 +114,58 @@ describe('PayUtil failures', () => {
     expect(toasts()).toEqual(shown)
   })
 
-  it("shows the provider's msg and fails without a text; a cancel shows nothing", async () => {
-    replyWith(envelope('app_id=a&out_trade_no=LH1'))
-    vi.mocked(requestPayment).mockRejectedValueOnce({ msg: '支付宝未安装' })
-    const refused = await pay({ pay_type: 2, order_number: 'LH1', order_type: 1 })
-    expect(refused.fail).toHaveBeenCalledWith()
-    expect(toasts()).toEqual(['支付宝未安装'])
+  it.each([
+    [
+      'a refused doPay',
+      () => replyWith(envelope(null, 0, '操作密码错误')),
+      { pay_type: 3, order_number: 'LH1', order_type: 1, pay_password: '000000' },
+      ['操作密码错误', '操作密码错误'],
+      ['支付失败'],
+    ],
+    [
+      'a refusing provider',
+      () => {
+        replyWith(envelope('app_id=a&out_trade_no=LH1'))
+        vi.mocked(requestPayment).mockRejectedValueOnce({ msg: '订单已取消' })
+      },
+      { pay_type: 2, order_number: 'LH1', order_type: 1 },
+      ['订单已取消'],
+      [],
+    ],
+    [
+      'a refused top-up',
+      () => replyWith(envelope(null, 0, '充值金额最低100元')),
+      { pay_type: 2, price: '1', type: 2 },
+      ['充值金额最低100元', '充值金额最低100元'],
+      ['服务繁忙'],
+    ],
+  ])(
+    '%s shows its reason long enough to read before failing',
+    async (_name, arrange, order, shown, failed) => {
+      vi.useFakeTimers()
+      try {
+        arrange()
+        const fail = vi.fn()
+        new PayUtil({ ...order, fail })
+        await vi.advanceTimersByTimeAsync(0)
+        expect(toasts()).toEqual(shown)
+        expect(vi.mocked(showToast).mock.lastCall?.[0]).toMatchObject({ duration: reasonDuration })
+        await vi.advanceTimersByTimeAsync(reasonDuration - 1)
+        expect(fail).not.toHaveBeenCalled()
+        await vi.advanceTimersByTimeAsync(1)
+        expect(fail.mock.calls).toEqual([failed])
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
 
+  it('a payment cancelled in the provider fails at once without a text or a toast', async () => {
+    replyWith(envelope('app_id=a&out_trade_no=LH1'))
     vi.mocked(requestPayment).mockRejectedValueOnce({})
     const cancelled = await pay({ pay_type: 2, order_number: 'LH1', order_type: 1 })
     expect(cancelled.fail).toHaveBeenCalledWith()
-    expect(toasts()).toEqual(['支付宝未安装'])
+    expect(toasts()).toEqual([])
   })
 
   it('fails when WeChat parameters cannot be read, without calling the provider', async () => {
@@ -166,8 +194,8 @@ describe('PayUtil top-up', () => {
     })
     expect(paid.success).toHaveBeenCalledTimes(1)
 
-    replyWith(envelope(null, 0, '充值金额最低100元'))
-    const refused = await pay({ pay_type: 2, price: '1', type: 2 })
-    expect(refused.fail).toHaveBeenCalledWith('服务繁忙')
+    replyWith({ statusCode: 500, data: '', transportFailed: false, errMsg: '' })
+    const failed = await pay({ pay_type: 2, price: '1', type: 2 })
+    expect(failed.fail).toHaveBeenCalledWith('服务繁忙')
   })
 })

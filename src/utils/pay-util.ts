@@ -1,7 +1,7 @@
 import { doPay, isRequestFailure, payRecharge } from '@/api'
+import { showToast } from '@/platform/overlay'
 import { requestPayment, type PayProvider, type PaymentFailure } from '@/platform/payment'
 import type { OrderKind, PayRequest, PayType } from '@/types/order'
-import { tips } from './base'
 
 export interface PayOptions {
   /** 1 WeChat Pay, 2 Alipay, 3 wallet */
@@ -20,6 +20,12 @@ export interface PayOptions {
 export type PayMethodName = 'wechat' | 'alipay' | 'wallet'
 
 const noop = () => {}
+
+/**
+ * How long the reason of a refused payment stays up before the failure is reported: the caller's
+ * "支付失败" replaces any toast at once, and would otherwise leave the reason unread.
+ */
+export const reasonDuration = 2000
 
 /** One payment attempt: creating it starts the payment; the result arrives through `success` or `fail`. */
 export class PayUtil {
@@ -53,12 +59,7 @@ export class PayUtil {
         this.payment = isEmpty(data) ? true : data
         this.complete()
       },
-      (failure: unknown) => {
-        if (isRequestFailure(failure) && failure.kind === 'refusal' && failure.envelope.msg) {
-          tips(failure.envelope.msg)
-        }
-        this.fail('支付失败')
-      },
+      (failure: unknown) => this.failWith(refusalReason(failure), () => this.fail('支付失败')),
     )
   }
 
@@ -70,7 +71,7 @@ export class PayUtil {
         this.payment = data
         this.complete()
       },
-      () => this.fail('服务繁忙'),
+      (failure: unknown) => this.failWith(refusalReason(failure), () => this.fail('服务繁忙')),
     )
   }
 
@@ -88,13 +89,19 @@ export class PayUtil {
     }
     requestPayment(provider, orderInfo).then(
       () => this.success(),
-      (failure: PaymentFailure | undefined) => {
-        if (failure?.msg) tips(failure.msg)
-        this.fail()
-      },
+      (failure: PaymentFailure | undefined) => this.failWith(failure?.msg, () => this.fail()),
     )
   }
+
+  private failWith(reason: string | undefined, reportFailure: () => void) {
+    if (!reason) return reportFailure()
+    showToast({ title: reason, mask: true, duration: reasonDuration })
+    setTimeout(reportFailure, reasonDuration)
+  }
 }
+
+const refusalReason = (failure: unknown) =>
+  isRequestFailure(failure) && failure.kind === 'refusal' ? failure.envelope.msg : ''
 
 const isEmpty = (data: unknown) =>
   data === undefined || data === null || data === '' || (Array.isArray(data) && data.length === 0)

@@ -13,6 +13,7 @@ const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
 const { elapse, mountPage, useFakeClock } = await import('@/platform/testing')
 const { default: OrderDetailPage } = await import('./orderDetail.vue')
+const { reasonDuration } = await import('@/utils/pay-util')
 
 const paths = {
   detail: endpoints.orderDetail.path.replace('{id}', '5'),
@@ -215,6 +216,7 @@ describe('paying from the detail', () => {
     await detail.find('pay-password').get('input').setValue('1234567')
     await detail.tap('pay-password-confirm')
     expect(detail.service.last(paths.pay).data).toMatchObject({ pay_type: 3, pay_password: '123456' })
+    await elapse(reasonDuration)
     expect(toasts().slice(-2)).toEqual(['操作密码错误', '支付失败'])
     expect(detail.isPasswordShown()).toBe(true)
 
@@ -234,6 +236,7 @@ describe('paying from the detail', () => {
     await detail.tap('pay')
     expect(service.to(paths.pay)).toHaveLength(1)
     await service.last(paths.pay).reply(refusal('订单已超时，请重新下单'))
+    await elapse(reasonDuration)
     expect(toasts().at(-1)).toBe('支付失败')
     await detail.tap('pay')
     expect(service.to(paths.pay)).toHaveLength(2)

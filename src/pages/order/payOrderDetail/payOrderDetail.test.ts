@@ -20,6 +20,7 @@ const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
 const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
 const { elapse, useFakeClock } = await import('@/platform/testing')
 const { default: PayOrderDetail } = await import('./payOrderDetail.vue')
+const { reasonDuration } = await import('@/utils/pay-util')
 
 const paths = {
   create: endpoints.CreateOrder.path,
@@ -343,6 +344,7 @@ describe('paying', () => {
     await tap('[data-test="pay"]')
     await wrapper.find('input[placeholder="请输入操作密码"]').setValue('111111')
     await tap('[data-test="pay-password-confirm"]')
+    await elapse(reasonDuration)
     expect(toasts()).toEqual(['操作密码错误', '操作密码错误', '支付失败'])
     expect(navigation.redirectTo).not.toHaveBeenCalled()
     expect(isPasswordShown()).toBe(true)
@@ -362,6 +364,7 @@ describe('paying', () => {
     await tap('[data-test="pay"]')
     await wrapper.find('input[placeholder="请输入操作密码"]').setValue('111111')
     await tap('[data-test="pay-password-confirm"]')
+    await elapse(reasonDuration)
     await tap('[data-test="pay-type-2"]')
     await tap('[data-test="pay"]')
     expect(service.to(paths.pay).map((call) => call.data)).toEqual([
