@@ -28,6 +28,9 @@ export function openInBrowser(url: string): boolean {
   return true
 }
 
+/** The route of the screen on top (without the leading slash), if any. */
+export const topRoute = (): string | undefined => getPageStack().top?.route
+
 /** Ends the pull-down refresh indicator of the visible screen. */
 export const stopPullDownRefresh = (): void => getPageStack().stopPullDownRefresh()
 

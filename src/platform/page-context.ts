@@ -9,16 +9,26 @@ export interface PageContext {
   route: string
   query: PageQuery
   handlers: Record<PageEvent, PageHandler[]>
+  /** still open (not closed by back, replace or relaunch); the page stack answers for its own entries */
+  isOpen: () => boolean
+  /** the screen the member sees, not covered by another */
+  isTop: () => boolean
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
 
+/** A context outside any stack (a screen mounted alone in a test) is open until its unload and always on top. */
 export function createPageContext(route: string, query: PageQuery = {}): PageContext {
-  return {
+  let isClosed = false
+  const context: PageContext = {
     route,
     query,
     handlers: { load: [], show: [], hide: [], ready: [], reachBottom: [], pullDownRefresh: [], unload: [] },
+    isOpen: () => !isClosed,
+    isTop: () => !isClosed,
   }
+  context.handlers.unload.push(() => (isClosed = true))
+  return context
 }
 
 /** Runs the screen's handlers for one event; a failing handler is logged and does not stop the others. */

@@ -1,10 +1,21 @@
 import { getCurrentInstance, inject } from 'vue'
-import { pageContextKey, type PageEvent, type PageHandler, type PageQuery } from './page-context'
+import {
+  pageContextKey,
+  type PageContext,
+  type PageEvent,
+  type PageHandler,
+  type PageQuery,
+} from './page-context'
+
+/** The stack entry of the screen whose setup is running; undefined outside a screen. */
+export function usePageContext(): PageContext | undefined {
+  return (getCurrentInstance() && inject(pageContextKey, null)) || undefined
+}
 
 const makePageHook =
   <Args extends unknown[]>(event: PageEvent) =>
   (fn: (...args: Args) => void): void => {
-    const page = getCurrentInstance() ? inject(pageContextKey, null) : null
+    const page = usePageContext()
     if (!page) {
       console.warn(`[page] on${event} called outside a screen's setup`)
       return

@@ -87,6 +87,8 @@ export function createPageStack() {
       isRefreshing: false,
       barColors: undefined,
     }) as PageEntry
+    entry.context.isOpen = () => entry.isActivated
+    entry.context.isTop = () => entry.isActivated && top() === entry
     return entry
   }
 
@@ -114,8 +116,8 @@ export function createPageStack() {
     const previous = top()
     const entry = tabEntry(row)
     for (const open of [...state.entries].reverse()) if (!open.row.isTab) close(open)
-    if (previous !== entry) conceal(previous)
     state.entries = [entry]
+    if (previous !== entry) conceal(previous)
     reveal(entry)
     changed()
   }
@@ -125,9 +127,11 @@ export function createPageStack() {
     const resolved = resolve('navigateTo', url)
     if (!resolved) return false
     if (resolved.row.isTab) return (showTab(resolved.row), true)
-    conceal(top())
+    // The hidden screen sees the one that covers it already on top.
+    const below = top()
     const entry = createEntry(resolved.target, resolved.row)
     state.entries = [...state.entries, entry]
+    conceal(below)
     reveal(entry)
     changed()
     return true
@@ -139,10 +143,10 @@ export function createPageStack() {
     if (!resolved) return false
     if (resolved.row.isTab) return (showTab(resolved.row), true)
     const current = top()
-    if (current?.row.isTab) conceal(current)
-    else if (current) close(current)
+    if (current && !current.row.isTab) close(current)
     const entry = createEntry(resolved.target, resolved.row)
     state.entries = [...state.entries.slice(0, -1), entry]
+    if (current?.row.isTab) conceal(current)
     reveal(entry)
     changed()
     return true
