@@ -82,7 +82,7 @@ export const screenFrame = (page: Page, route: string) => page.locator(`[data-pa
 
 /** The bottom tab bar's entry with the given text. */
 export const tabBarEntry = (page: Page, text: string) =>
-  page.getByRole('navigation').getByRole('button', { name: text, exact: true })
+  page.getByRole('navigation').getByRole('tab', { name: text, exact: true })
 
 /** Drags a finger down the screen from (x, y), as a member pulls a screen to refresh it. */
 export async function pullDown(page: Page, x = 195, y = 200, distance = 240): Promise<void> {

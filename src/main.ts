@@ -8,6 +8,7 @@ import { componentConfig } from '@/config/component-config'
 import { settings } from '@/platform/settings'
 import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
+import { keepPopupFocus } from '@/platform/popup-focus'
 import { runUpdateDialog } from '@/platform/update-dialog'
 import { logAppVisibility, silenceRejections } from '@/platform/app-events'
 
@@ -33,3 +34,4 @@ setDialogDefaultOptions({ teleport: '#app-column' })
 
 runUpdateDialog(componentConfig)
 bindAddressBar(stack)
+keepPopupFocus()

@@ -1,0 +1,51 @@
+// Vant's pop-ups open without moving focus and close without giving it back, so a screen reader or
+// keyboard would stay on the page behind. One watcher on the document does it for every pop-up,
+// whichever screen or component shows it. Toasts are pop-ups too, but never take focus. The overlay
+// and the close icon, which close a pop-up on a tap, get the name they lack.
+const popupSelector = '.van-popup:not(.van-toast)'
+const closerSelector =
+  '.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])'
+
+const isShown = (element: HTMLElement) => element.isConnected && element.style.display !== 'none'
+
+/** Watches `root` for pop-ups; returns the function that stops watching. */
+export function keepPopupFocus(root: HTMLElement = document.body): () => void {
+  const openers = new Map<HTMLElement, HTMLElement | undefined>()
+
+  function opened(popup: HTMLElement) {
+    const active = document.activeElement
+    const opener = active instanceof HTMLElement && active !== document.body ? active : undefined
+    openers.set(popup, opener && !popup.contains(opener) ? opener : undefined)
+    popup.setAttribute('aria-modal', 'true')
+    popup.focus({ preventScroll: true })
+  }
+
+  function closed(popup: HTMLElement) {
+    const opener = openers.get(popup)
+    openers.delete(popup)
+    const active = document.activeElement
+    const isFocusLost = !active || active === document.body || popup.contains(active)
+    if (opener?.isConnected && isFocusLost) opener.focus({ preventScroll: true })
+  }
+
+  function scan() {
+    for (const popup of openers.keys()) if (!isShown(popup)) closed(popup)
+    for (const popup of root.querySelectorAll<HTMLElement>(popupSelector)) {
+      if (isShown(popup) && !openers.has(popup)) opened(popup)
+    }
+    for (const closer of root.querySelectorAll(closerSelector)) closer.setAttribute('aria-label', '关闭')
+  }
+
+  let isScheduled = false
+  const observer = new MutationObserver(() => {
+    if (isScheduled) return
+    isScheduled = true
+    queueMicrotask(() => {
+      isScheduled = false
+      scan()
+    })
+  })
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+  scan()
+  return () => observer.disconnect()
+}
