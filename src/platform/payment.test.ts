@@ -64,6 +64,36 @@ describe('requestPayment in the sandbox', () => {
     await expect(paying).rejects.toEqual({ msg: '订单已取消' })
   })
 
+  it('takes only taps begun once the sheet is open, so a second tap on "立即支付" pays nothing', async () => {
+    // The sheet slides in over frames; held here, it stays opening until they are let go.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    fetchMock.mockResolvedValue(answer(1, '支付成功'))
+    const paying = requestPayment('alipay', 'out_trade_no=LH9')
+    const sheet = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('.sandbox-pay')
+      if (!found) throw new Error('no sheet')
+      return found
+    })
+    const confirm = [...sheet.querySelectorAll('button')].find((node) => node.textContent === '确认支付')!
+    const press = () => confirm.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    const release = () => confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+
+    press()
+    release()
+    press()
+    vi.advanceTimersByTime(100)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(sheet.className).not.toMatch(/enter/))
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(fetchMock).not.toHaveBeenCalled()
+
+    press()
+    release()
+    await expect(paying).resolves.toBeUndefined()
+    expect(posted()).toEqual([{ url: 'http://service.test/sandbox/pay/confirm', body: { order_sn: 'LH9' } }])
+  })
+
   it('rejects parameters without an order number and shows no sheet', async () => {
     await expect(requestPayment('wxpay', { sign: 'x' })).rejects.toEqual({ msg: '支付参数有误' })
     expect(document.querySelector('button')).toBeNull()

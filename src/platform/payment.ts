@@ -95,12 +95,17 @@ async function paySandbox(provider: PayProvider, orderInfo: unknown): Promise<vo
   if (reply.code !== 1) throw failureOf(reply)
 }
 
-/** The stand-in for the provider's app: a bottom sheet that resolves true on "确认支付". */
+/**
+ * The stand-in for the provider's app: a bottom sheet that resolves true on "确认支付". Like a provider's
+ * app it takes only taps begun once it is fully open: a second tap on "立即支付" must not pay unseen.
+ */
 function askSandboxProvider(providerName: string, amount: string | undefined): Promise<boolean> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const isShown = ref(true)
+    // Shown once mounted, so that it slides in and reports when it is open.
+    const isShown = ref(false)
+    let openedAt: number | undefined
     let isAnswered = false
     const answer = (isPaid: boolean) => {
       if (isAnswered) return
@@ -108,12 +113,23 @@ function askSandboxProvider(providerName: string, amount: string | undefined): P
       isShown.value = false
       resolve(isPaid)
     }
-    const button = (label: string, isPaid: boolean, look: string) =>
-      h(
+    const button = (label: string, isPaid: boolean, look: string) => {
+      let pressedAt = -Infinity
+      return h(
         'button',
-        { type: 'button', class: `sandbox-pay__button ${look}`, onClick: () => answer(isPaid) },
+        {
+          type: 'button',
+          class: `sandbox-pay__button ${look}`,
+          onPointerdown: (event: PointerEvent) => (pressedAt = event.timeStamp),
+          onClick: (event: MouseEvent) => {
+            if (openedAt === undefined) return
+            // A keyboard press has no pointer; a tap counts only when its finger came down after opening.
+            if (event.detail === 0 || pressedAt >= openedAt) answer(isPaid)
+          },
+        },
         label,
       )
+    }
     const sheet = createApp({
       render: () =>
         h(
@@ -125,6 +141,7 @@ function askSandboxProvider(providerName: string, amount: string | undefined): P
             closeOnClickOverlay: false,
             class: 'sandbox-pay',
             'data-test': 'sandbox-pay',
+            onOpened: () => (openedAt = performance.now()),
             onClosed: () => {
               sheet.unmount()
               host.remove()
@@ -141,6 +158,7 @@ function askSandboxProvider(providerName: string, amount: string | undefined): P
     })
     sheet.mount(host)
     injectSheetStyle()
+    isShown.value = true
   })
 }
 
