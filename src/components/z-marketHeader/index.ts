@@ -1,0 +1,2 @@
+export { default } from './z-marketHeader.vue'
+export type { SortValue } from './types'
