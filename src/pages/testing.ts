@@ -1,0 +1,242 @@
+// Screen tests: the real shell on a fresh page stack, with only the network faked (`fetch`), so the
+// pipeline, navigation, toasts and the control kit run as in the app.
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { onTestFinished, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { createPageStack, installPageStack, type PageStack } from '@/platform/page-stack'
+import { parseTarget } from '@/platform/route-target'
+import { setStorage, storageKeys } from '@/platform/storage'
+import AppShell from '@/platform/shell/app-shell.vue'
+import type { PageQuery } from '@/platform/page-context'
+
+export const ok = (data: unknown = {}, msg = 'ok') => ({ code: 1, msg, data })
+export const refusal = (msg: string, code: number | string = 0) => ({ code, msg, data: null })
+
+/** A reply the fake service gives: a body, a function of the request's data, `withStatus(…)` or `dropped`. */
+export type Reply = unknown
+
+/** The connection breaks: the transport reports that no reply arrived. */
+export const dropped = Symbol('dropped')
+/** A reply of HTTP status `status` (701, 702, 500, ...). */
+export const withStatus = (status: number, body: unknown = {}) => ({ status, body, [statusMark]: true })
+const statusMark = Symbol('status')
+
+export interface Sent {
+  path: string
+  data: Record<string, unknown>
+}
+
+export interface Held extends Sent {
+  answer(reply: Reply): Promise<void>
+}
+
+export interface ScreenOptions {
+  query?: PageQuery
+  /** replies by request path; a path without one answers `ok({})` */
+  replies?: Record<string, Reply>
+  /** paths whose requests wait until the test answers them (`held(path)`) */
+  hold?: string[]
+  /** a stored session token: the member is logged in */
+  token?: string
+  /** the route, when the component does not name its file (it does under Vite) */
+  route?: string
+  /** the clock is faked unless false */
+  fakeClock?: boolean
+}
+
+const routeOfFile = (screen: Component): string | undefined =>
+  (screen as { __file?: string }).__file?.match(/src\/(pages\/.+)\.vue$/)?.[1]
+
+function asResponse(reply: Reply, data: Record<string, unknown>): Response {
+  if (reply === dropped) throw new TypeError('Failed to fetch')
+  const value = typeof reply === 'function' ? (reply as (d: Record<string, unknown>) => unknown)(data) : reply
+  if (typeof value === 'object' && value !== null && statusMark in value) {
+    const { status, body } = value as unknown as { status: number; body: unknown }
+    return new Response(JSON.stringify(body), { status })
+  }
+  return new Response(typeof value === 'string' ? value : JSON.stringify(value ?? ok()), { status: 200 })
+}
+
+function requestOf(input: RequestInfo | URL, init?: RequestInit): Sent {
+  const url = new URL(String(input), 'http://app.test')
+  const data: Record<string, unknown> = init?.body
+    ? (JSON.parse(String(init.body)) as Record<string, unknown>)
+    : Object.fromEntries(url.searchParams)
+  return { path: url.pathname, data }
+}
+
+/** Every toast message shown, in order, read from the page as the member would see it. */
+function recordToasts(): { texts: string[]; stop: () => void } {
+  const texts: string[] = []
+  // The newest toast is the last one in the page.
+  const toast = () => [...document.querySelectorAll<HTMLElement>('.z-toast')].at(-1)
+  // A toast left from an earlier test stays in the page, hidden; only what shows from now on counts.
+  let shownText = toast()?.style.display === 'none' ? '' : (toast()?.textContent ?? '')
+  const read = (mutations: MutationRecord[]) => {
+    const element = toast()
+    if (!element || !mutations.some(({ target }) => element.contains(target) || target.contains(element)))
+      return
+    const isShown = element.style.display !== 'none'
+    const text = isShown ? (element.querySelector('.van-toast__text')?.textContent ?? '') : ''
+    if (text && text !== shownText) texts.push(text)
+    shownText = text
+  }
+  const observer = new MutationObserver(read)
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  })
+  return { texts, stop: () => observer.disconnect() }
+}
+
+/**
+ * Opens `screen` by its address (above the home tab, as the app does) in the whole shell and waits until
+ * it has loaded. Everything it sends goes to the fake service; `held` requests wait for the test.
+ */
+export async function mountScreen(screen: Component, options: ScreenOptions = {}) {
+  const route = options.route ?? routeOfFile(screen)
+  if (!route) throw new Error('mountScreen: name the route of this screen')
+  if (options.fakeClock !== false) {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'Date',
+      ],
+    })
+  }
+  if (options.token) setStorage(storageKeys.token, options.token)
+
+  const replies: Record<string, Reply> = { ...options.replies }
+  const holding = new Set(options.hold)
+  const sent: Sent[] = []
+  const held: Held[] = []
+  const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = requestOf(input, init)
+    sent.push(request)
+    if (!holding.has(request.path)) return asResponse(replies[request.path], request.data)
+    return new Promise<Response>((resolve, reject) => {
+      held.push({
+        ...request,
+        async answer(reply) {
+          try {
+            resolve(asResponse(reply, request.data))
+          } catch (error) {
+            reject(error)
+          }
+          await settle()
+        },
+      })
+    })
+  })
+  vi.stubGlobal('fetch', fetch)
+  const toasts = recordToasts()
+
+  const stack: PageStack = installPageStack(createPageStack())
+  const search = new URLSearchParams(options.query).toString()
+  stack.openAddress(`/${route}${search ? `?${search}` : ''}`)
+  const wrapper = mount(AppShell, { props: { stack }, attachTo: document.body }) as VueWrapper
+
+  onTestFinished(() => {
+    wrapper.unmount()
+    toasts.stop()
+    closeToast(true)
+    // Closed toasts are not reused; their elements would only confuse the next test's reading.
+    for (const element of document.querySelectorAll('.z-toast, .z-loading-toast')) element.remove()
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  async function settle(): Promise<void> {
+    // A screen opened meanwhile may still be importing its chunk.
+    await vi.waitFor(
+      () => {
+        const rendered = [...stack.state.tabs, ...stack.state.entries].filter((entry) => entry.isActivated)
+        if (rendered.some((entry) => !entry.isLoaded)) throw new Error('screens still loading')
+      },
+      { timeout: 5000, interval: 5 },
+    )
+    await flushPromises()
+    await nextTick()
+    await flushPromises()
+  }
+  await settle()
+
+  /** The visible screen's element: a `data-test` name, or else the first button or link with that text. */
+  function find(target: string): DOMWrapper<Element> {
+    const frame = wrapper.find(`[data-page="${stack.top?.route}"]`)
+    const byTest = frame.find(`[data-test="${target}"]`)
+    if (byTest.exists()) return byTest
+    const byText = frame
+      .findAll('button, a, [role="button"], .van-button, [data-test]')
+      .find((element) => element.text().trim() === target)
+    return byText ?? byTest
+  }
+
+  return {
+    wrapper,
+    stack,
+    route,
+    sent,
+    /** requests sent to one path */
+    to: (path: string) => sent.filter((request) => request.path === path),
+    held: (path: string) => held.filter((request) => request.path === path),
+    toasts: toasts.texts,
+    find,
+    /** the visible screen's text */
+    text: () => wrapper.find(`[data-page="${stack.top?.route}"]`).text(),
+    exists: (target: string) => find(target).exists(),
+    async tap(target: string): Promise<void> {
+      const element = find(target)
+      if (!element.exists()) throw new Error(`mountScreen: nothing to tap named "${target}"`)
+      await element.trigger('click')
+      await settle()
+    },
+    async type(target: string, text: string): Promise<void> {
+      const element = find(target)
+      const field = element.element.matches('input, textarea') ? element : element.find('input, textarea')
+      await field.setValue(text)
+      await settle()
+    },
+    /** Changes what the fake service answers from now on. */
+    reply(path: string, reply: Reply): void {
+      replies[path] = reply
+    },
+    /** Moves the (fake) clock on and lets what it set off land. */
+    async clock(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    settle,
+    /** The top screen's route and query. */
+    top: () => (stack.top ? { route: stack.top.route, query: stack.top.query } : undefined),
+    routes: () => stack.state.entries.map((entry) => entry.route),
+    async open(url: string): Promise<void> {
+      if (!parseTarget(url)) throw new Error(`mountScreen: not a route target: ${url}`)
+      stack.navigateTo(url)
+      await settle()
+    },
+    async back(): Promise<void> {
+      stack.navigateBack()
+      await settle()
+    },
+    async reachBottom(): Promise<void> {
+      if (stack.top) stack.fireReachBottom(stack.top)
+      await settle()
+    },
+    async pullDown(): Promise<void> {
+      if (stack.top) stack.setRefreshing(stack.top, true)
+      await settle()
+    },
+  }
+}
+
+export type ScreenHarness = Awaited<ReturnType<typeof mountScreen>>
