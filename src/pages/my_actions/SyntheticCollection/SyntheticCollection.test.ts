@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(() => true) }))
+
+const navigation = await import('@/platform/navigation')
+const { mountPage } = await import('@/platform/testing')
+const { default: SyntheticCollection } = await import('./SyntheticCollection.vue')
+
+const open = (data?: string) =>
+  mountPage(SyntheticCollection, {
+    route: 'pages/my_actions/SyntheticCollection/SyntheticCollection',
+    query: data === undefined ? {} : { data },
+  }).wrapper
+
+describe('box-opening result', () => {
+  it('shows the name and picture of the reply, and "去看看" switches to the exhibition tab', async () => {
+    const wrapper = open(JSON.stringify({ name: '醒狮·金', main_image: '/c/19.png', collection_code: '#1' }))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('h1').text()).toBe('盲盒开启成功')
+    expect(wrapper.get('[data-test="won"]').text()).toBe('恭喜您获得醒狮·金一份')
+    expect(wrapper.get('.box-result__picture').attributes()).toMatchObject({
+      src: '/c/19.png',
+      alt: '醒狮·金',
+    })
+    expect(wrapper.text()).not.toContain('#1')
+    await wrapper.get('[data-test="go-see"]').trigger('click')
+    expect(navigation.switchTab).toHaveBeenCalledWith('/pages/ArtExhibition/ArtExhibition')
+  })
+
+  it.each([undefined, 'not json', '[1]'])(
+    'a hand-over of %o still leaves the way to the exhibition',
+    async (data) => {
+      const wrapper = open(data)
+      await wrapper.vm.$nextTick()
+      expect(wrapper.get('[data-test="won"]').text()).toBe('恭喜您获得一份')
+      expect(wrapper.find('.box-result__picture').exists()).toBe(false)
+      expect(wrapper.find('[data-test="go-see"]').exists()).toBe(true)
+    },
+  )
+})
