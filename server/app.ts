@@ -7,10 +7,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import { createSchema } from './db/schema.ts'
+import { createSchema, upgradeSchema } from './db/schema.ts'
 import { seed } from './db/seed.ts'
 import { expireDueOrders } from './domain/orders.ts'
 import { Clock } from './lib/clock.ts'
+import { attemptLimits } from './lib/attempts.ts'
 import type { AppContext, ServerOptions } from './lib/context.ts'
 import { Refusal, refuse } from './lib/envelope.ts'
 import { installFaultHook, type Fault } from './lib/faults.ts'
@@ -28,6 +29,7 @@ function openDatabase(dbPath: string): { db: Database.Database; fresh: boolean }
   db.pragma('journal_mode = WAL')
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'members'").get()
   if (!hasSchema) createSchema(db)
+  else upgradeSchema(db)
   db.pragma('foreign_keys = ON')
   return { db, fresh: !hasSchema }
 }
@@ -85,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     orderExpirySeconds: options.orderExpirySeconds ?? 300,
     uploadSecret: options.uploadSecret ?? randomHex(24),
     mediaRoot,
+    attempts: attemptLimits(clock, options.lockSeconds ?? 900),
   }
   seed(ctx, { writeRecords: fresh })
 

@@ -110,9 +110,11 @@ describe('every operation answers hostile input with a refusal and loses nothing
       })),
     )
     const faults: string[] = []
+    // Log-out ends the session it is sent with, which the later operations still need.
+    const token = name === 'logout' ? await login(app) : demo
     for (const { case: label, fields } of cases) {
       const before = snapshot()
-      const response = await send(name, fields, demo)
+      const response = await send(name, fields, token)
       const found = replyFaults(response)
       if (found.length === 0 && codeOf(response.body) !== 1) {
         if (JSON.stringify(snapshot()) !== JSON.stringify(before)) found.push('a refusal changed data')

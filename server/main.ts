@@ -17,12 +17,19 @@ function wholeSetting(name: string, fallback: number): number {
 const port = wholeSetting('PORT', 8787)
 const host = env.HOST ?? '127.0.0.1'
 
+const sandbox = env.DEMO_SANDBOX !== '0'
 const app = await buildServer({
   dbPath: env.DEMO_DB || ':memory:',
-  sandbox: env.DEMO_SANDBOX !== '0',
+  sandbox,
   faults: env.DEMO_FAULTS === '1',
   orderExpirySeconds: wholeSetting('DEMO_ORDER_EXPIRY', 300),
   uploadSecret: env.UPLOAD_SECRET || undefined,
+  lockSeconds: wholeSetting('DEMO_LOCK_SECONDS', 900),
+  // The same settings the app was built with, so its content policy admits the addresses it uses.
+  appOrigins: {
+    service: env.VITE_BASE_URL || undefined,
+    media: [env.VITE_OSS_HTTP, env.VITE_OSS_URL].filter((base): base is string => Boolean(base)),
+  },
   staticDir: env.STATIC_DIR || 'dist',
 })
 
@@ -35,3 +42,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 await app.listen({ port, host })
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
 console.log(`岚徽数藏 demo: http://${shownHost}:${port}/`)
+if (sandbox) {
+  console.log(
+    'Sandbox on (SMS codes, payment confirmation, the clock), answering this machine only; DEMO_SANDBOX=0 turns it off.',
+  )
+}

@@ -334,9 +334,24 @@ CREATE TABLE uploads (
   object_key TEXT NOT NULL UNIQUE,
   size INTEGER NOT NULL,
   mime TEXT NOT NULL,
-  createtime INTEGER NOT NULL
+  createtime INTEGER NOT NULL,
+  owner_id INTEGER REFERENCES members(id),
+  private INTEGER NOT NULL DEFAULT 0
 );
 `
+
+/** Brings a database kept from an earlier version up to this schema. */
+export function upgradeSchema(db: Database.Database): void {
+  const uploadColumns = (db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[]).map(
+    (column) => column.name,
+  )
+  if (!uploadColumns.includes('owner_id')) {
+    db.exec('ALTER TABLE uploads ADD COLUMN owner_id INTEGER REFERENCES members(id)')
+  }
+  if (!uploadColumns.includes('private')) {
+    db.exec('ALTER TABLE uploads ADD COLUMN private INTEGER NOT NULL DEFAULT 0')
+  }
+}
 
 export function createSchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON')

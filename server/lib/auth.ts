@@ -3,7 +3,8 @@ import type { AppContext, Member } from './context.ts'
 import { needBankCard, needLogin, needRealName } from './envelope.ts'
 import { hashToken, newToken } from './secrets.ts'
 
-const SESSION_SECONDS = 180 * 24 * 3600
+/** A session lasts a month; the app's 401 handling leads back to login after it. */
+export const SESSION_SECONDS = 30 * 24 * 3600
 
 export function openSession(ctx: AppContext, memberId: number): string {
   const token = newToken()
@@ -14,11 +15,23 @@ export function openSession(ctx: AppContext, memberId: number): string {
   return token
 }
 
-/** The member of the request's `token` header, or undefined for a guest or a dead token. */
-export function memberOf(ctx: AppContext, request: FastifyRequest): Member | undefined {
+/** The request's `token` header when it has the form of one. */
+function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.token
   const token = Array.isArray(header) ? header[0] : header
-  if (!token || !/^[0-9a-f]{64}$/.test(token)) return undefined
+  return token && /^[0-9a-f]{64}$/.test(token) ? token : undefined
+}
+
+/** Ends the session of the request's token, if it has one. */
+export function closeSession(ctx: AppContext, request: FastifyRequest): void {
+  const token = tokenOf(request)
+  if (token) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token))
+}
+
+/** The member of the request's `token` header, or undefined for a guest or a dead token. */
+export function memberOf(ctx: AppContext, request: FastifyRequest): Member | undefined {
+  const token = tokenOf(request)
+  if (!token) return undefined
   return ctx.db
     .prepare(
       `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id

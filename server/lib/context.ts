@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import type { AttemptLimits } from './attempts.ts'
 import type { Clock } from './clock.ts'
 
 export interface ServerOptions {
@@ -8,6 +9,12 @@ export interface ServerOptions {
   faults?: boolean
   orderExpirySeconds?: number
   uploadSecret?: string
+  /** How long a secret stays locked after too many wrong tries; 900 s when absent. */
+  lockSeconds?: number
+  /** Longest wait for a whole request, body included; 30 s when absent. */
+  requestTimeoutMs?: number
+  /** Where the built app reaches the service and its pictures, when not its own origin. */
+  appOrigins?: { service?: string; media?: string[] }
   /** The built app, served at `/`. */
   staticDir?: string
   /** Packaged pictures, served at `/static/...` when the built app lacks them. */
@@ -25,6 +32,7 @@ export interface AppContext {
   orderExpirySeconds: number
   uploadSecret: string
   mediaRoot: string
+  attempts: AttemptLimits
 }
 
 export interface Member {

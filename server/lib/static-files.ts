@@ -2,7 +2,6 @@ import { existsSync, statSync } from 'node:fs'
 import { basename, join, normalize, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { servicePaths } from '../../src/api/endpoints.ts'
 
 interface StaticDirs {
   distDir: string
@@ -27,8 +26,8 @@ function cacheHeaders(reply: FastifyReply, file: string): void {
 }
 
 /**
- * The built app at `/`, the packaged pictures at `/static/...` (from the build, else from `public/static`)
- * and the media files at `/uploads/...`.
+ * The built app at `/` and the packaged pictures at `/static/...` (from the build, else from
+ * `public/static`); the media files at `/uploads/...` are the upload routes'.
  */
 export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
   const hasDist = existsSync(join(dirs.distDir, 'index.html'))
@@ -55,12 +54,5 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
     const fromPublic = fileInside(dirs.publicStaticDir, rest)
     if (fromPublic) return reply.sendFile(fromPublic, dirs.publicStaticDir)
     return reply.callNotFound()
-  })
-
-  const mediaDir = join(dirs.mediaRoot, 'uploads')
-  app.get(`${servicePaths.media}/*`, (request, reply) => {
-    const file = fileInside(mediaDir, (request.params as { '*': string })['*'])
-    if (!file) return reply.callNotFound()
-    return reply.header('access-control-allow-origin', '*').sendFile(file, mediaDir)
   })
 }

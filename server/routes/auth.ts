@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { LoginReply } from '../../src/types/member.ts'
 import { checkNickname, memberRecord } from '../domain/members.ts'
-import { openSession } from '../lib/auth.ts'
+import { refuseWhileLocked } from '../lib/attempts.ts'
+import { closeSession, openSession } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
 import { isMobile, requireText, text, type Fields } from '../lib/fields.ts'
 import { guestOperation, memberOperation } from '../lib/operations.ts'
-import { hashSecret, randomHex, smsCode, verifySecret } from '../lib/secrets.ts'
+import { hashSecretAsync, randomHex, smsCode, verifySecret } from '../lib/secrets.ts'
 
 const CODE_LIFETIME_SECONDS = 600
 const RESEND_INTERVAL_SECONDS = 10
@@ -15,6 +16,7 @@ const MAX_WRONG_ATTEMPTS = 5
 /** Sending without `event` covers login, registration and the password reset. */
 const DEFAULT_EVENT = 'default'
 const SMS_EVENTS = [DEFAULT_EVENT, 'mobilelogin', 'register', 'resetpwd']
+const LOGIN_LOCKED = '登录失败'
 
 function requireMobile(fields: Fields, name = 'mobile'): string {
   const mobile = requireText(fields, name, '请输入手机号码')
@@ -80,11 +82,26 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     return ok(null, '发送成功')
   })
 
-  guestOperation(app, ctx, 'login', ({ fields }) => {
+  // Known and unknown numbers get the same answers in the same time: the hash is checked either way,
+  // and a lock counts tries per typed account, whoever it belongs to.
+  guestOperation(app, ctx, 'login', async ({ fields, request }) => {
     const account = requireText(fields, 'account', '请输入手机号码')
     const password = requireText(fields, 'password', '请输入密码')
+    const { loginAccount, loginAddress } = ctx.attempts
+    const locks: [typeof loginAccount, string][] = [
+      [loginAccount, account],
+      [loginAddress, request.ip],
+    ]
+    refuseWhileLocked(LOGIN_LOCKED, ...locks)
+    for (const [limiter, subject] of locks) limiter.take(subject)
     const member = findByMobile(ctx, account)
-    if (!member || !verifySecret(password, member.password_hash)) throw new Refusal('账号或密码错误')
+    const right = await verifySecret(password, member?.password_hash)
+    if (!member || !right) {
+      refuseWhileLocked(LOGIN_LOCKED, ...locks)
+      throw new Refusal('账号或密码错误')
+    }
+    loginAccount.clear(account)
+    loginAddress.forgive(request.ip)
     return loggedIn(ctx, member, '登录成功')
   })
 
@@ -96,12 +113,11 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     return loggedIn(ctx, member, '登录成功')
   })
 
-  guestOperation(app, ctx, 'register', ({ fields }) => {
+  guestOperation(app, ctx, 'register', async ({ fields }) => {
     const mobile = requireMobile(fields)
     const password = requireText(fields, 'password', '请输入密码')
     if (password !== text(fields, 're_password')) throw new Refusal('两次密码不一致')
     requireNewPassword(password)
-    if (findByMobile(ctx, mobile)) throw new Refusal('该手机号已注册')
     const inviterCode = text(fields, 'inviter_code')
     const inviter = inviterCode
       ? (ctx.db.prepare('SELECT id FROM members WHERE inviter_code = ?').get(inviterCode) as
@@ -111,38 +127,52 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     // The registration screen sends no name; the service gives one.
     const username = text(fields, 'username')
     if (username) checkNickname(username)
+    // Only the holder of the number learns that it is registered: the code comes first.
     consumeSmsCode(ctx, mobile, text(fields, 'code'), [DEFAULT_EVENT, 'register'])
-    const result = ctx.db
-      .prepare(
-        `INSERT INTO members (mobile, password_hash, nickname, wallet_address, inviter_code, inviter_id, createtime)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        mobile,
-        hashSecret(password),
-        username || `岚徽用户${mobile.slice(-4)}`,
-        `0x${randomHex(20)}`,
-        newInviterCode(ctx),
-        inviter?.id ?? null,
-        ctx.clock.now(),
-      )
-    const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(result.lastInsertRowid) as Member
+    const passwordHash = await hashSecretAsync(password)
+    const member = ctx.db.transaction(() => {
+      if (findByMobile(ctx, mobile)) throw new Refusal('该手机号已注册')
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO members (mobile, password_hash, nickname, wallet_address, inviter_code, inviter_id, createtime)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          mobile,
+          passwordHash,
+          username || `岚徽用户${mobile.slice(-4)}`,
+          `0x${randomHex(20)}`,
+          newInviterCode(ctx),
+          inviter?.id ?? null,
+          ctx.clock.now(),
+        )
+      return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(result.lastInsertRowid) as Member
+    })()
     return loggedIn(ctx, member, '注册成功')
   })
 
-  guestOperation(app, ctx, 'resetpwd', ({ fields }) => {
+  guestOperation(app, ctx, 'resetpwd', async ({ fields }) => {
     const mobile = requireMobile(fields)
     const password = requireText(fields, 'newpassword', '请输入新密码')
     requireNewPassword(password)
     const member = findByMobile(ctx, mobile)
     consumeSmsCode(ctx, mobile, text(fields, 'captcha'), [DEFAULT_EVENT, 'resetpwd'])
     if (!member) throw new Refusal('该手机号尚未注册')
+    const passwordHash = await hashSecretAsync(password)
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashSecret(password), member.id)
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id)
       // A new password signs every device out.
       ctx.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id)
     })()
+    // The holder of the number proved it with the code; a lock from wrong logins ends with the reset.
+    ctx.attempts.loginAccount.clear(mobile)
     return ok(null, '密码重置成功')
+  })
+
+  // A guest may log out too: a token already dead ends the same way, quietly.
+  guestOperation(app, ctx, 'logout', ({ request }) => {
+    closeSession(ctx, request)
+    return ok(null, '已退出登录')
   })
 
   memberOperation(app, ctx, 'getUserInfo', ({ member }) => ok(memberRecord(member)))

@@ -72,14 +72,14 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
   return ok(reply)
 }
 
-function reGift(ctx: AppContext, member: Member, fields: Fields) {
+async function reGift(ctx: AppContext, member: Member, fields: Fields) {
   const holdingId = requireId(fields, 'user_collection_id', '藏品不存在')
   const receiverId = requireId(fields, 're_user_id', '请选择被赠送人')
   if (receiverId === member.id) throw new Refusal('不能赠送给自己')
   const receiver = ctx.db.prepare('SELECT id FROM members WHERE id = ?').get(receiverId)
   if (!receiver) throw new Refusal('被赠送人不存在')
   requireHeld(ctx, member, holdingId, '该藏品当前不可赠送')
-  checkActionPassword(member, fields)
+  await checkActionPassword(ctx, member, fields)
   ctx.db.transaction(() => {
     const holding = requireHeld(ctx, member, holdingId, '该藏品当前不可赠送')
     ctx.db.prepare('UPDATE user_collections SET status = ? WHERE id = ?').run(HoldingStatus.gone, holding.id)
@@ -166,11 +166,11 @@ function resalePreview(ctx: AppContext, member: Member, fields: Fields) {
   })
 }
 
-function listForResale(ctx: AppContext, member: Member, fields: Fields) {
+async function listForResale(ctx: AppContext, member: Member, fields: Fields) {
   const holdingId = requireId(fields, 'user_collection_id', '藏品不存在')
   requireHeld(ctx, member, holdingId, '该藏品当前不可转售')
   const cents = requireResalePrice(fields)
-  checkActionPassword(member, fields)
+  await checkActionPassword(ctx, member, fields)
   ctx.db.transaction(() => {
     createListing(ctx, requireHeld(ctx, member, holdingId, '该藏品当前不可转售'), cents)
   })()

@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { servicePaths, type OperationName } from '../../src/api/endpoints.ts'
-import { call, demoAccounts, holdings, login, shiftClock, testApp } from '../testing.ts'
+import {
+  call,
+  demoAccounts,
+  holdings,
+  login,
+  postUpload,
+  sampleFiles,
+  shiftClock,
+  testApp,
+  uploadFields,
+  uploadPolicy,
+} from '../testing.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -24,29 +35,10 @@ const keysOf = (value: unknown) => Object.keys(value as object).sort()
 
 /** Puts one small file into object storage under a fresh policy, as the upload helper does, and gives its path. */
 async function uploadedPath(token: string, name: string): Promise<string> {
-  const { data: policy } = await call<{ key: string; policy: string; accessid: string; signature: string }>(
-    app,
-    'uploadaccess',
-    {},
-    token,
-  )
+  const policy = await uploadPolicy(app, token)
   const key = `${policy.key}${name}`
-  const fields = { key, policy: policy.policy, OSSAccessKeyId: policy.accessid, signature: policy.signature }
-  const boundary = 'member-test'
-  const part = (headers: string, body: string) =>
-    `--${boundary}\r\nContent-Disposition: form-data; ${headers}\r\n\r\n${body}\r\n`
-  const payload =
-    Object.entries(fields)
-      .map(([field, value]) => part(`name="${field}"`, value))
-      .join('') +
-    part(`name="file"; filename="${name}"\r\nContent-Type: application/octet-stream`, 'scan') +
-    `--${boundary}--\r\n`
-  const stored = await app.inject({
-    method: 'POST',
-    url: servicePaths.upload,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  })
+  const content = name.endsWith('.pdf') ? sampleFiles.pdf : sampleFiles.png
+  const stored = await postUpload(app, uploadFields(policy, key), { content, name }, token)
   expect(stored.statusCode).toBe(200)
   return `/${key}`
 }

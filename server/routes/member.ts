@@ -2,30 +2,42 @@ import type { FastifyInstance } from 'fastify'
 import type { IssuerApplicationState } from '../../src/types/issuer.ts'
 import type { BankCard } from '../../src/types/member.ts'
 import type { Message } from '../../src/types/message.ts'
+import { forgetActionPasswordTries } from '../domain/action-password.ts'
 import { checkNickname } from '../domain/members.ts'
 import { isCreditCode, isIdCardNumber } from '../domain/identity.ts'
+import { isPictureType } from '../domain/upload-content.ts'
 import { checkKey } from '../domain/upload-policy.ts'
 import { requireRealName } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
 import { isMobile, requireText, text, whole, type Fields } from '../lib/fields.ts'
 import { memberOperation } from '../lib/operations.ts'
-import { hashSecret } from '../lib/secrets.ts'
+import { hashSecretAsync } from '../lib/secrets.ts'
 import { chinaDateTime } from '../lib/time.ts'
 import { consumeSmsCode } from './auth.ts'
+import { findUpload } from './upload.ts'
 
 const IssuerKind = { individual: 1, company: 2 } as const
 const UNDER_REVIEW = 1
 
-/** A media path the member uploaded ("/uploads/..."); anything else is refused with `msg`. */
-function requireUploadedPath(ctx: AppContext, fields: Fields, name: string, msg: string): string {
+/**
+ * A media path the member uploaded ("/uploads/..."); anything else, another member's upload included,
+ * is refused with `msg`. An avatar is shown to everyone, so it must be a picture that is not private.
+ */
+function requireUploadedPath(
+  ctx: AppContext,
+  member: Member,
+  fields: Fields,
+  name: string,
+  msg: string,
+  shownToAll = false,
+): string {
   const path = requireText(fields, name, msg)
   const key = path.replace(/^\//, '')
-  const known =
-    path.startsWith('/') &&
-    !checkKey(key) &&
-    ctx.db.prepare('SELECT 1 FROM uploads WHERE object_key = ?').get(key)
-  if (!known) throw new Refusal('文件不存在，请重新上传')
+  const upload = path.startsWith('/') && !checkKey(key) ? findUpload(ctx, key) : undefined
+  const usable =
+    upload?.owner_id === member.id && (!shownToAll || (isPictureType(upload.mime) && !upload.private))
+  if (!usable) throw new Refusal('文件不存在，请重新上传')
   return path
 }
 
@@ -34,7 +46,8 @@ function editProfile(ctx: AppContext, member: Member, fields: Fields) {
   if ('nickname' in fields) {
     changes.nickname = checkNickname(text(fields, 'nickname'))
   }
-  if ('avatar' in fields) changes.avatar = requireUploadedPath(ctx, fields, 'avatar', '请上传头像')
+  if ('avatar' in fields)
+    changes.avatar = requireUploadedPath(ctx, member, fields, 'avatar', '请上传头像', true)
   if (!changes.nickname && !changes.avatar) throw new Refusal('请输入要修改的内容')
   ctx.db
     .prepare('UPDATE members SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar) WHERE id = ?')
@@ -75,12 +88,14 @@ function bindBank(ctx: AppContext, member: Member, fields: Fields) {
   return ok(null, '绑定成功')
 }
 
-function setPayPassword(ctx: AppContext, member: Member, fields: Fields) {
+async function setPayPassword(ctx: AppContext, member: Member, fields: Fields) {
   const password = text(fields, 'password')
   if (!/^\d{6}$/.test(password)) throw new Refusal('操作密码须为6位数字')
   // Outside a transaction: a wrong code must stay counted when the refusal is thrown.
   consumeSmsCode(ctx, member.mobile, text(fields, 'captcha'), ['resetpwd'])
-  ctx.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(hashSecret(password), member.id)
+  const passwordHash = await hashSecretAsync(password)
+  ctx.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(passwordHash, member.id)
+  forgetActionPasswordTries(ctx, member)
   return ok(null, '操作密码设置成功')
 }
 
@@ -91,7 +106,7 @@ function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
   if ([...contactName].length > 15) throw new Refusal('联系人姓名最多15个字')
   const contactMobile = requireText(fields, 'contact_mobile', '请输入联系人电话')
   if (!/^[0-9+-]{7,20}$/.test(contactMobile)) throw new Refusal('联系电话格式不正确')
-  const agreement = requireUploadedPath(ctx, fields, 'agreement_signed', '请上传签署协议')
+  const agreement = requireUploadedPath(ctx, member, fields, 'agreement_signed', '请上传签署协议')
   const isCompany = kind === IssuerKind.company
   const name = requireText(fields, 'name', isCompany ? '请输入公司名称' : '请输入真实姓名')
   if ([...name].length > 64) throw new Refusal('名称过长')
@@ -102,8 +117,8 @@ function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
   ).toUpperCase()
   if (isCompany && !isCreditCode(idomer)) throw new Refusal('统一社会信用代码格式不正确')
   if (!isCompany && !isIdCardNumber(idomer)) throw new Refusal('身份证号码格式不正确')
-  const front = isCompany ? '' : requireUploadedPath(ctx, fields, 'id_card_front', '请上传身份证正面')
-  const back = isCompany ? '' : requireUploadedPath(ctx, fields, 'id_card_back', '请上传身份证背面')
+  const front = isCompany ? '' : requireUploadedPath(ctx, member, fields, 'id_card_front', '请上传身份证正面')
+  const back = isCompany ? '' : requireUploadedPath(ctx, member, fields, 'id_card_back', '请上传身份证背面')
   ctx.db.transaction(() => {
     const pending = ctx.db
       .prepare('SELECT 1 FROM issuer_applications WHERE member_id = ? AND status = ?')
@@ -116,6 +131,9 @@ function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(member.id, kind, name, idomer, front, back, agreement, contactName, contactMobile, ctx.clock.now())
+    // From now on the identity photos are shown to their owner only.
+    const markPrivate = ctx.db.prepare('UPDATE uploads SET private = 1 WHERE object_key = ?')
+    for (const path of [front, back]) if (path) markPrivate.run(path.slice(1))
   })()
   return ok(null, '申请已提交，请等待审核')
 }

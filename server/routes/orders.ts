@@ -164,7 +164,7 @@ function requirePayType(fields: Fields, allowed: number[]): number {
   return payType
 }
 
-function pay(ctx: AppContext, member: Member, fields: Fields): Envelope {
+async function pay(ctx: AppContext, member: Member, fields: Fields): Promise<Envelope> {
   const payType = requirePayType(fields, [PayType.wechat, PayType.alipay, PayType.wallet])
   const kind = whole(fields, 'order_type')
   if (kind !== OrderKind.platform && kind !== OrderKind.market) throw new Refusal('订单类型不正确')
@@ -174,7 +174,7 @@ function pay(ctx: AppContext, member: Member, fields: Fields): Envelope {
     member.id,
   )
   if (payType === PayType.wallet) {
-    checkActionPassword(member, fields)
+    await checkActionPassword(ctx, member, fields)
     if (member.money < order.total_price) throw new Refusal('余额不足')
     completeOrder(ctx, order, PayType.wallet)
     return ok(null, '支付成功')

@@ -3,7 +3,7 @@ import { servicePaths } from '../../src/api/endpoints.ts'
 import { completeOrder, OrderStatus, type OrderRow } from '../domain/orders.ts'
 import { completeRecharge, type RechargeRow } from '../domain/recharge.ts'
 import type { AppContext } from '../lib/context.ts'
-import { ok, Refusal } from '../lib/envelope.ts'
+import { ok, Refusal, refuse } from '../lib/envelope.ts'
 import { faultKinds, type Fault, type FaultKind } from '../lib/faults.ts'
 import { requireText, text, whole, type Fields } from '../lib/fields.ts'
 
@@ -20,8 +20,21 @@ function findPending(ctx: AppContext, orderSn: string): Pending {
   throw new Refusal('订单不存在')
 }
 
-/** What the payment providers' apps and the SMS gateway would do, plus test controls. */
+const SANDBOX_PREFIX = '/sandbox/'
+
+/** This machine's own addresses, also as IPv4 inside IPv6. */
+export const isLoopback = (address: string) => /^(127\.|::1$|::ffff:127\.)/.test(address)
+
+/**
+ * What the payment providers' apps and the SMS gateway would do, plus test controls. They read codes
+ * and move money and time, so only a client on this machine reaches them.
+ */
 export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: Fault[] | undefined): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(SANDBOX_PREFIX) && !isLoopback(request.ip)) {
+      return reply.code(403).send(refuse('仅限本机访问'))
+    }
+  })
   if (faults) {
     app.post(servicePaths.sandboxFault, (request) => {
       const fields = bodyOf(request.body)

@@ -79,6 +79,7 @@ export const endpoints = {
   LoginForMobile: post('/api/user/mobilelogin'),
   register: post('/api/user/register'),
   resetpwd: post('/api/user/resetpwd'),
+  logout: post('/api/user/logout', 'none'),
 } satisfies Record<string, Endpoint>
 
 export type OperationName = keyof typeof endpoints
