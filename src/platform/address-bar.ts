@@ -1,3 +1,4 @@
+import { handleBack } from './back-button'
 import type { PageStack } from './page-stack'
 import { entryRoute } from './registry'
 import { formatAddress } from './route-target'
@@ -28,6 +29,7 @@ export function bindAddressBar(stack: PageStack, win: Window = window): () => vo
   }
 
   function goBack() {
+    if (handleBack()) return
     const top = stack.top
     if (stack.navigateBack(1)) return
     if (top && top.route !== entryRoute) stack.switchTab(`/${entryRoute}`)
