@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  switchTab: vi.fn(() => true),
+  topRoute: vi.fn(),
+}))
 
 const navigation = await import('@/platform/navigation')
 const { mountPage } = await import('@/platform/testing')

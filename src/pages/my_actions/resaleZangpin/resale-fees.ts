@@ -1,4 +1,5 @@
 import { percentOf } from '@/utils/holding'
+import { centsToYuan } from '@/utils/money'
 import type { ResaleQuote } from '@/types/holding'
 
 // Amounts are worked out on scaled integers, so 0.05 × 99 is 4.95 and not 4.949999….
@@ -21,11 +22,7 @@ function centsOf(priceCents: bigint, rate: number): bigint {
   return (product + unit / 2n) / unit
 }
 
-const yuan = (cents: bigint): string => {
-  const sign = cents < 0n ? '-' : ''
-  const abs = cents < 0n ? -cents : cents
-  return `${sign}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`
-}
+const yuan = (cents: bigint): string => centsToYuan(Number(cents))
 
 export interface ResaleFees {
   creatorLabel: string

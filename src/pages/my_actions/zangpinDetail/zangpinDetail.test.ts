@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: vi.fn(() => true),
+  navigateBack: vi.fn(() => true),
+  topRoute: vi.fn(),
+}))
 vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(async () => {}) }))
 vi.mock('@/platform/download', () => ({
