@@ -120,7 +120,8 @@ describe('endpoint catalogue', () => {
 
   it.each(calls)('%s', async (name, argument, method, path, data) => {
     const operation = api[name] as (argument: unknown) => Promise<unknown>
-    await operation(argument)
+    // The reply is beside the point here; most operations refuse its empty data.
+    await operation(argument).catch(() => undefined)
     const [request] = vi.mocked(transport.httpRequest).mock.calls[0]
     expect([request.method, request.url, request.data]).toEqual([method, path, data])
   })

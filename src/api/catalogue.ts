@@ -1,5 +1,6 @@
 import { endpoints, type Endpoint, type OperationName } from './endpoints'
 import { getRequester } from './request'
+import { expectedReplies } from './expected-replies'
 import type { Envelope, Id, Paged, PageRequest } from '@/types/envelope'
 import type { Banner, CalendarEntry, CollectionListReply, OfferingDetail } from '@/types/offering'
 import type {
@@ -74,7 +75,7 @@ const call = <A, R>(name: OperationName) => {
   const endpoint = endpoints[name]
   return (argument: A): Promise<Envelope<R>> => {
     const { path, data } = describeCall(endpoint, argument)
-    return getRequester().request<R>(path, endpoint.method, data)
+    return getRequester().request<R>(path, endpoint.method, data, expectedReplies[name])
   }
 }
 const none = <R>(name: OperationName) => call<void, R>(name) as () => Promise<Envelope<R>>

@@ -1,4 +1,5 @@
 import type { Method } from './endpoints'
+import type { Shape } from './reply-shape'
 import type { Envelope } from '@/types/envelope'
 import { httpRequest, type RawReply } from '@/platform/transport'
 import { hideLoading, showToast } from '@/platform/overlay'
@@ -60,8 +61,11 @@ function divertLater(title: string, target: string, delay: number): Failure {
 
 type Outcome = { ok: true; envelope: Envelope } | { ok: false; failure: Failure }
 
-/** Interprets one reply; the first step that applies decides the outcome. */
-export function handleReply(reply: RawReply): Outcome {
+/**
+ * Interprets one reply; the first step that applies decides the outcome. A success whose `data` has
+ * not the expected shape fails as an unreadable body does.
+ */
+export function handleReply(reply: RawReply, expected?: Shape): Outcome {
   hideLoading()
   if (reply.transportFailed) {
     busy()
@@ -76,7 +80,13 @@ export function handleReply(reply: RawReply): Outcome {
   }
   const envelope = reply.data
   const code = envelope.code
-  if (code === 1) return { ok: true, envelope }
+  if (code === 1) {
+    const wrong = expected?.(envelope.data, 'data')
+    if (wrong === undefined) return { ok: true, envelope }
+    console.warn('[request] unexpected reply at', wrong)
+    busy()
+    return { ok: false, failure: { kind: 'status', reply } }
+  }
   if (code === 401) {
     showToast({ title: envelope.msg ?? '', duration: 1500 })
     removeStorage(storageKeys.userinfo)
@@ -101,12 +111,17 @@ export interface RequestOptions {
 }
 
 export interface Requester {
-  request<T = unknown>(path: string, method: Method, data?: Record<string, unknown>): Promise<Envelope<T>>
+  request<T = unknown>(
+    path: string,
+    method: Method,
+    data?: Record<string, unknown>,
+    expected?: Shape,
+  ): Promise<Envelope<T>>
 }
 
 export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Requester {
   return {
-    async request<T>(path: string, method: Method, data?: Record<string, unknown>) {
+    async request<T>(path: string, method: Method, data?: Record<string, unknown>, expected?: Shape) {
       // Only the stored token is sent: one kept from start-up would outlive a log-out or a 401.
       const requestHeaders = { ...headers, token: getStorage<string>(storageKeys.token) || '' }
       const reply = await httpRequest({
@@ -116,7 +131,7 @@ export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Re
         headers: requestHeaders,
         timeout,
       })
-      const outcome = handleReply(reply)
+      const outcome = handleReply(reply, expected)
       if (outcome.ok) return outcome.envelope as Envelope<T>
       throw outcome.failure
     },

@@ -4,6 +4,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { nextTick, type Component } from 'vue'
 import { onTestFinished, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { endpoints } from '@/api/endpoints'
 import { createPageStack, installPageStack, type PageStack } from '@/platform/page-stack'
 import { parseTarget } from '@/platform/route-target'
 import { setStorage, storageKeys } from '@/platform/storage'
@@ -33,7 +34,7 @@ export interface Held extends Sent {
 
 export interface ScreenOptions {
   query?: PageQuery
-  /** replies by request path; a path without one answers `ok({})` */
+  /** replies by request path; a path without one answers `ok({})` (the home tab's lists: empty lists) */
   replies?: Record<string, Reply>
   /** paths whose requests wait until the test answers them (`held(path)`) */
   hold?: string[]
@@ -43,6 +44,17 @@ export interface ScreenOptions {
   route?: string
   /** the clock is faked unless false */
   fakeClock?: boolean
+}
+
+// The home tab under every screen asks for its lists: empty ones, as a reply of `ok({})` would not be a list.
+const homeTabReplies: Record<string, Reply> = {
+  [endpoints.getBanner.path]: ok({ data: [] }),
+  [endpoints.CollectionList.path]: ok({
+    list: { current_page: 1, last_page: 1, data: [] },
+    current_page: 1,
+    last_page: 1,
+  }),
+  [endpoints.getIndexList.path]: ok([]),
 }
 
 const routeOfFile = (screen: Component): string | undefined =>
@@ -115,7 +127,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
   }
   if (options.token) setStorage(storageKeys.token, options.token)
 
-  const replies: Record<string, Reply> = { ...options.replies }
+  const replies: Record<string, Reply> = { ...homeTabReplies, ...options.replies }
   const holding = new Set(options.hold)
   const sent: Sent[] = []
   const held: Held[] = []

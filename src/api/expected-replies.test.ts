@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+
+const overlay = await import('@/platform/overlay')
+const transport = await import('@/platform/transport')
+const api = await import('./catalogue')
+
+const answer = (data: unknown) =>
+  vi.mocked(transport.httpRequest).mockResolvedValue({
+    statusCode: 200,
+    data: { code: 1, msg: '成功', data },
+    transportFailed: false,
+    errMsg: '',
+  })
+
+const member = { id: 5, mobile: '13800000001', token: 'T' }
+const order = { id: 3, order_sn: 'LH1', order_status: 1, surplus_time_text: 120, goods_name: '山' }
+const pageOf = (data: unknown) => ({ current_page: 1, last_page: 2, data })
+const offering = { id: 7, name: '山', price: '9.90', sale_status_text: 2, release_time_text: 60 }
+
+type Operation = (argument?: unknown) => Promise<unknown>
+const operations = api as unknown as Record<string, Operation>
+
+// One row per reply a screen cannot use: the sound reply passes, the broken one fails in the pipeline.
+const cases: [string, sound: unknown, broken: unknown][] = [
+  ['getBanner', { data: [{ image: '/b.png' }] }, { data: null }],
+  [
+    'CollectionList',
+    { list: pageOf([offering]), current_page: 1, last_page: 2 },
+    { list: pageOf([null]), current_page: 1, last_page: 2 },
+  ],
+  ['getIndexList', [offering], [{ ...offering, release_time_text: '一分钟' }]],
+  ['ProductDetail', { ...offering, batch: { total_num: 9 } }, null],
+  ['BoxDetail', offering, { ...offering, price: '免费' }],
+  ['CreateOrder', { order_sn: 'LH1', time: '300' }, { order_sn: 'LH1', time: 'NaN' }],
+  ['CreateMarketOrder', { order_sn: 'LH1', time: 300 }, { order_sn: '', time: 300 }],
+  ['orderList', pageOf([order]), pageOf([order, null])],
+  ['orderDetail', order, null],
+  ['marketOrderDetail', { ...order, surplus_time_text: 0 }, { ...order, surplus_time_text: 'soon' }],
+  ['getUserInfo', member, null],
+  ['login', { userinfo: member }, null],
+  ['LoginForMobile', { userinfo: member }, { userinfo: { ...member, token: '' } }],
+  ['register', { userinfo: member }, { userinfo: null }],
+  ['getConfig', { share_bac_iamge: '' }, null],
+]
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('expected replies', () => {
+  it.each(cases)(
+    '%s: a sound reply passes, a broken one fails with "服务繁忙"',
+    async (name, sound, broken) => {
+      answer(sound)
+      await expect(operations[name]({ id: 1 })).resolves.toMatchObject({ data: sound })
+      expect(overlay.showToast).not.toHaveBeenCalled()
+
+      answer(broken)
+      await expect(operations[name]({ id: 1 })).rejects.toMatchObject({ kind: 'status' })
+      expect(overlay.showToast).toHaveBeenCalledWith({ title: '服务繁忙', duration: 2000 })
+    },
+  )
+
+  it('leaves alone the replies whose data no screen reads', async () => {
+    answer(null)
+    await expect(api.changeOrderStatus({ status: 3, order_sn: 'LH1' })).resolves.toMatchObject({ data: null })
+    await expect(api.doPay({ pay_type: 3, pay_scene: 'app' })).resolves.toMatchObject({ data: null })
+  })
+})

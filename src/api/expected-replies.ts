@@ -1,0 +1,42 @@
+import type { OperationName } from './endpoints'
+import { filledText, list, numberLike, optional, page, record, type Shape } from './reply-shape'
+
+// Only what the screens count, compute or key by is checked: a text shown as sent stays unchecked.
+const saleTimes = { sale_status_text: numberLike, release_time_text: optional(numberLike) }
+const offeringDetail = record({ ...saleTimes, price: numberLike })
+const createdOrder = record({ order_sn: filledText, time: numberLike })
+const order = record({ order_sn: filledText, order_status: numberLike })
+const orderDetail = record({
+  order_sn: filledText,
+  order_status: numberLike,
+  surplus_time_text: optional(numberLike),
+})
+// A login without a token is no login, whatever the code says.
+const session = record({ userinfo: record({ id: numberLike, token: filledText }) })
+
+/**
+ * The shape of `data` in each operation's success reply; a success reply of another shape is a
+ * failure of the pipeline ("服务繁忙"), never a screen's crash or a false success.
+ */
+export const expectedReplies: Partial<Record<OperationName, Shape>> = {
+  getBanner: record({ data: list() }),
+  CollectionList: record({
+    list: page(),
+    selected: optional(record()),
+    current_page: numberLike,
+    last_page: numberLike,
+  }),
+  getIndexList: list(record({ ...saleTimes, release_time_text: numberLike })),
+  ProductDetail: offeringDetail,
+  BoxDetail: offeringDetail,
+  CreateOrder: createdOrder,
+  CreateMarketOrder: createdOrder,
+  orderList: page(order),
+  orderDetail,
+  marketOrderDetail: orderDetail,
+  getConfig: record(),
+  getUserInfo: record({ id: numberLike }),
+  login: session,
+  LoginForMobile: session,
+  register: session,
+}
