@@ -1,18 +1,18 @@
+import { routeTo } from '@/platform/routes'
 import { mediaUrl } from '@/utils/assets'
 import { totalPrice } from '@/utils/offering'
+import { isCode, ListingStatus } from '@/types/codes'
 import type { ListedProduct, Listing } from '@/types/market'
 import type { GoodsInfo, MarketOrderRecord } from '@/types/order'
-
-const confirmationRoute = '/pages/order/payOrderDetail/payOrderDetail'
 
 /** The bottom bar's button: on sale and free, locked by a buyer's pending payment, sold, or none. */
 export type PurchaseState = 'buy' | 'locked' | 'sold' | 'none'
 
 export function purchaseState({ status, pay_text }: Pick<Listing, 'status' | 'pay_text'>): PurchaseState {
-  if (Number(status) === 2) return 'sold'
-  if (Number(status) !== 1) return 'none'
-  if (Number(pay_text) === 1) return 'locked'
-  return Number(pay_text) === 0 ? 'buy' : 'none'
+  if (isCode(status, ListingStatus.sold)) return 'sold'
+  if (!isCode(status, ListingStatus.onSale)) return 'none'
+  if (isCode(pay_text, 1)) return 'locked'
+  return isCode(pay_text, 0) ? 'buy' : 'none'
 }
 
 /** Every issuer the product names: a blind box's under `blind`, a collectible's at the top. */
@@ -35,9 +35,9 @@ export function marketOrderUrl(listing: Listing, num: number): string {
     goods_price: listing.price,
     all_price: allPrice(listing.price, num),
   }
-  const query = { jsonData: JSON.stringify(order), buyType: '2', goodsInfo: JSON.stringify(goods) }
-  const search = Object.entries(query)
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `${confirmationRoute}?${search}`
+  return routeTo('pages/order/payOrderDetail/payOrderDetail', {
+    jsonData: order,
+    buyType: 2,
+    goodsInfo: goods,
+  })
 }
