@@ -1,1 +1,2 @@
 export { default } from './z-share.vue'
+export type { SharedOffering } from './types'

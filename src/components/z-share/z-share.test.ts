@@ -17,6 +17,7 @@ const { storageKeys } = await import('@/platform/storage')
 const { default: ZShare } = await import('.')
 
 type PosterBoard = Parameters<typeof paintPoster>[0]
+type SharedOffering = import('.').SharedOffering
 
 /** Each painting waits until the test finishes it. */
 function holdPaintings() {
@@ -43,10 +44,13 @@ function holdPaintings() {
   }
 }
 
-async function openShare({ background = '' } = {}) {
+async function openShare({
+  background = '',
+  offering,
+}: { background?: string; offering?: SharedOffering } = {}) {
   answerByPath({ [endpoints.getConfig.path]: ok({ share_bac_iamge: background }) })
   const paintings = holdPaintings()
-  const wrapper = mount(ZShare, { props: { show: false } })
+  const wrapper = mount(ZShare, { props: { show: false, offering } })
   await flushPromises()
   const setShow = async (show: boolean) => {
     await wrapper.setProps({ show })
@@ -89,7 +93,7 @@ describe('z-share poster', () => {
     )
   })
 
-  it('lays the packaged background and the member’s invitation QR code on the 604 × 864 board', async () => {
+  it('lays the packaged background, the app’s name and the invitation QR code inside the background’s frame', async () => {
     const share = await openShare()
     await share.setShow(true)
     const [board] = share.paintings.boards()
@@ -98,10 +102,11 @@ describe('z-share poster', () => {
       height: 864,
       layers: [
         { src: '/static/image/common/shareback.png', left: 0, top: 0, width: 604, height: 864, fit: 'fill' },
+        expect.objectContaining({ text: '岚徽数藏' }),
         {
           src: '/addons/qrcode/index/build?text=AB12',
-          left: 425,
-          top: 700,
+          left: 413,
+          top: 673,
           width: 150,
           height: 150,
           fit: 'contain',
@@ -110,13 +115,31 @@ describe('z-share poster', () => {
     })
   })
 
+  it('a poster shared from a detail carries the offering’s picture in the circle and its name', async () => {
+    const share = await openShare({ offering: { name: '青鸾 #01', picture: '/uploads/seed/qingluan.png' } })
+    await share.setShow(true)
+    const layers = share.paintings.boards()[0].layers
+    expect(layers[1]).toMatchObject({
+      src: '/uploads/seed/qingluan.png',
+      fit: 'cover',
+      round: true,
+      optional: true,
+    })
+    expect(layers.filter((layer) => 'text' in layer).map((layer) => 'text' in layer && layer.text)).toEqual([
+      '岚徽数藏',
+      '青鸾 #01',
+    ])
+  })
+
   it('paints on a configured background, and a guest’s QR code carries the app’s address', async () => {
     localStorage.removeItem(storageKeys.userinfo)
     const share = await openShare({ background: '/uploads/poster-bg.png' })
     await share.setShow(true)
-    const [background, qrcode] = share.paintings.boards()[0].layers
-    expect(background.src).toBe('/uploads/poster-bg.png')
-    expect(qrcode.src).toBe(`/addons/qrcode/index/build?text=${encodeURIComponent('https://app.test/')}`)
+    const pictures = share.paintings.boards()[0].layers.filter((layer) => 'src' in layer)
+    expect(pictures.map((layer) => 'src' in layer && layer.src)).toEqual([
+      '/uploads/poster-bg.png',
+      `/addons/qrcode/index/build?text=${encodeURIComponent('https://app.test/')}`,
+    ])
   })
 
   it('tries again on the next showing when a painting failed', async () => {
