@@ -1,13 +1,54 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 
+// What only the service can answer, and what members upload, never comes from the worker's cache.
+const servicePaths = /^\/(api|sandbox|addons|uploads|upload)(\/|$)/
+
+// The installable app: the manifest, and a worker that precaches the shell and the packaged pictures so
+// the app starts without the network. A new build's worker waits until the app is closed and takes over
+// at the next start (no skipWaiting); the version check still tells members about new releases.
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: '岚徽数藏',
+    short_name: '岚徽',
+    description: '岚徽数藏：数字藏品的发售、交易与收藏',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#030418',
+    background_color: '#030418',
+    icons: [
+      { src: 'static/image/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'static/image/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'static/image/app/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,svg,jpg,webp}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [servicePaths],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+})
+
 // The design is 750 layout units wide; `rpx` in styles becomes a share of the app column's width.
 export default defineConfig({
   base: './',
-  plugins: [iconFontFile(), vue()],
+  plugins: [iconFontFile(), vue(), pwa],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: {

@@ -224,19 +224,30 @@ const brandStrokes = (cx, cy, s, w) => [
   ),
 ]
 
-const logo = (c) => {
-  const m = c.width / 2
+/** The app's mark: a glowing hexagon round the brand strokes, centred on (m, m) with radius r. */
+const logoMark = (c, m, r) => {
   c.fill(
-    radial(m, m, m, [
+    radial(m, m, r, [
       [0, CYAN, 0.25],
       [0.8, CYAN, 0.05],
       [1, CYAN, 0],
     ]),
-    circle(m, m, m),
+    circle(m, m, r),
   )
-  c.fill(solid(CYAN), stroke(polygon(m, m, m * 0.82, 6), m * 0.07))
-  for (const shape of brandStrokes(m, m * 0.95, m * 0.45, m * 0.09)) c.fill(solid(CYAN), shape)
+  c.fill(solid(CYAN), stroke(polygon(m, m, r * 0.82, 6), r * 0.07))
+  for (const shape of brandStrokes(m, m - r * 0.05, r * 0.45, r * 0.09)) c.fill(solid(CYAN), shape)
 }
+const logo = (c) => logoMark(c, c.width / 2, c.width / 2)
+
+// Home-screen icons: the mark on the app's dark ground. A maskable icon may be cut to any shape
+// inside the central circle of 80 % of its width, so its mark stays within that.
+const appIcon =
+  (markShare, isMaskable = false) =>
+  (c) => {
+    const s = c.width
+    c.fill(solid(DARK), isMaskable ? null : box(0, 0, s, s, s * 0.22))
+    logoMark(c, s / 2, (s / 2) * markShare)
+  }
 
 const cardBack = (c) => {
   const s = c.width
@@ -644,6 +655,10 @@ const pictures = {
   'common/lock_left.png': picture(250, 8, fadeLine(true)),
   'common/lock_right.png': picture(250, 8, fadeLine(false)),
   'common/logo.png': picture(200, 200, logo, { step: 4 }),
+  'app/icon-192.png': picture(192, 192, appIcon(0.9), { step: 4 }),
+  'app/icon-512.png': picture(512, 512, appIcon(0.9), { step: 4 }),
+  'app/icon-maskable-512.png': picture(512, 512, appIcon(0.72, true), { opaque: true, step: 4 }),
+  'app/apple-touch-icon.png': picture(180, 180, appIcon(0.8, true), { opaque: true, step: 4 }),
   'common/my_back1.png': picture(750, 300, headerBack(750, 300, 600), {
     opaque: true,
     step: 2,

@@ -9,6 +9,7 @@ import { settings } from '@/platform/settings'
 import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
 import { keepPopupFocus } from '@/platform/popup-focus'
+import { registerServiceWorker } from '@/platform/service-worker'
 import { runUpdateDialog } from '@/platform/update-dialog'
 import { logAppVisibility, silenceRejections } from '@/platform/app-events'
 
@@ -35,3 +36,4 @@ setDialogDefaultOptions({ teleport: '#app-column' })
 runUpdateDialog(componentConfig)
 bindAddressBar(stack)
 keepPopupFocus()
+registerServiceWorker()
