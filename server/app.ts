@@ -91,6 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   seed(ctx, { writeRecords: fresh })
 
+  const requestTimeout = options.requestTimeoutMs ?? 30_000
   const app = Fastify({
     logger:
       options.logLevel === 'silent'
@@ -100,6 +101,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
             redact: ['req.headers.token', 'req.headers.authorization', 'req.body'],
           },
     bodyLimit: 1024 * 1024,
+    // A client that announces a body and sends it slowly or never is cut off, checked every second.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 10_000),
+      connectionsCheckingInterval: Math.min(requestTimeout, 1000),
+    },
     // The router's own refusals (an over-long or malformed path id) answer as any other bad input.
     frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).code(200).send(refuse('参数错误')),
   })

@@ -2,16 +2,20 @@ import { Refusal } from './envelope.ts'
 
 export type Fields = Record<string, unknown>
 
+/** The longest text a field takes; fields with a rule of their own are held to it after this. */
+export const MAX_TEXT_LENGTH = 200
+
 /**
  * A request field as trimmed text; numbers are accepted as their decimal text. Every text the service
  * reads is one line, so a control character inside is refused, and so is a lone surrogate, which
- * would be stored as another text.
+ * would be stored as another text. A text longer than `maxLength` is refused before any use.
  */
-export function text(fields: Fields, name: string): string {
+export function text(fields: Fields, name: string, maxLength = MAX_TEXT_LENGTH): string {
   const value = fields[name]
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   if (typeof value !== 'string') return ''
   const trimmed = value.trim()
+  if (trimmed.length > maxLength) throw new Refusal('输入内容过长')
   if (/[\p{Cc}\p{Cs}]/u.test(trimmed)) throw new Refusal('输入内容含有无效字符')
   return trimmed
 }

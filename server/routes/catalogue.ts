@@ -129,7 +129,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   })
 
   guestOperation(app, ctx, 'getConfig', ({ fields }) => {
-    const names = text(fields, 'key')
+    const names = text(fields, 'key', MAX_CONFIG_NAMES * 40)
       .split(',')
       .map((name) => name.trim())
       .filter(Boolean)

@@ -13,6 +13,8 @@ const singleGoodsType = (fields: Fields) => {
   return type === 1 || type === 2 ? type : undefined
 }
 
+export const MAX_KEYWORDS_LENGTH = 50
+
 const likePattern = (keywords: string) => `%${keywords.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 function marketList(ctx: AppContext, fields: Fields) {
@@ -34,7 +36,7 @@ function marketList(ctx: AppContext, fields: Fields) {
     where.push(goodsType === 1 ? 'g.box_id = ?' : 'g.collection_id = ?')
     params.push(goodsId)
   }
-  const keywords = text(fields, 'keywords')
+  const keywords = text(fields, 'keywords', MAX_KEYWORDS_LENGTH)
   if (keywords) {
     where.push("COALESCE(c.name, x.name) LIKE ? ESCAPE '\\'")
     params.push(likePattern(keywords))

@@ -103,7 +103,7 @@ describe('keys and their owners', () => {
     { case: 'the folder itself', fields: () => uploadFields(policy, policy.key) },
     { case: 'a name without extension', fields: () => uploadFields(policy, `${policy.key}a`) },
   ])('refuses $case and writes nothing', async ({ fields }) => {
-    const form = fields()
+    const form: Record<string, string> = fields()
     const refused = await postUpload(app, form, png, token)
     expect(refused.statusCode).toBe(403)
     expect(refused.body).toContain('<Code>AccessDenied</Code>')

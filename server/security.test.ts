@@ -1,0 +1,251 @@
+import { connect } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { servicePaths } from '../src/api/endpoints.ts'
+import { MAX_KEYWORDS_LENGTH } from './routes/market.ts'
+import { SESSION_SECONDS } from './lib/auth.ts'
+import { hashSecret, hashSecretAsync, verifySecret } from './lib/secrets.ts'
+import { call, demoAccounts, holdings, login, shiftClock, testApp } from './testing.ts'
+
+const LOCK_SECONDS = 120
+const PAY_PASSWORD = demoAccounts.demo.payPassword
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await testApp({ lockSeconds: LOCK_SECONDS })
+})
+afterEach(() => app.close())
+
+const loginFrom = (remoteAddress: string, account: string, password: string) =>
+  app
+    .inject({ method: 'POST', url: '/api/user/login', payload: { account, password }, remoteAddress })
+    .then((response) => response.json() as { code: number; msg: string })
+
+interface SecretCase {
+  operation: string
+  /** Sends one try with `secret` and gives the reply's code and message. */
+  arrange: () => Promise<(secret: string) => Promise<{ code: number; msg: string }>>
+  right: string
+  lockMsg: RegExp
+}
+
+const secretCases: SecretCase[] = [
+  {
+    operation: 'login',
+    arrange: async () => (password) => call(app, 'login', { account: demoAccounts.demo.mobile, password }),
+    right: demoAccounts.demo.password,
+    lockMsg: /^登录失败次数过多，请2分钟后再试$/,
+  },
+  {
+    operation: 'doPay',
+    arrange: async () => {
+      const token = await login(app)
+      const order = await call<{ order_sn: string }>(
+        app,
+        'CreateOrder',
+        { pay_type: 3, goods_type: 2, goods_id: 1, num: 1 },
+        token,
+      )
+      return (pay_password) =>
+        call(
+          app,
+          'doPay',
+          { pay_type: 3, order_number: order.data.order_sn, order_type: 1, pay_password },
+          token,
+        )
+    },
+    right: PAY_PASSWORD,
+    lockMsg: /^操作密码错误次数过多，请2分钟后再试$/,
+  },
+  {
+    operation: 'reGift',
+    arrange: async () => {
+      const token = await login(app)
+      const receiver = (await call<{ id: number }>(app, 'getUserInfo', {}, await login(app, 'second'))).data
+      const [held] = await holdings(app, token, 2)
+      return (pay_password) =>
+        call(app, 'reGift', { re_user_id: receiver.id, user_collection_id: held.id, pay_password }, token)
+    },
+    right: PAY_PASSWORD,
+    lockMsg: /^操作密码错误次数过多/,
+  },
+  {
+    operation: 'sale',
+    arrange: async () => {
+      const token = await login(app)
+      const [held] = await holdings(app, token, 2)
+      return (pay_password) =>
+        call(app, 'sale', { user_collection_id: held.id, price: '88', pay_password }, token)
+    },
+    right: PAY_PASSWORD,
+    lockMsg: /^操作密码错误次数过多/,
+  },
+]
+
+describe('a secret locks after five wrong tries and opens again when the lock ends', () => {
+  it.each(secretCases)('$operation', async ({ arrange, right, lockMsg }) => {
+    const attempt = await arrange()
+    const wrong = right === PAY_PASSWORD ? '000000' : 'not-the-password'
+    const answers = []
+    for (let n = 1; n <= 5; n += 1) answers.push((await attempt(wrong)).msg)
+    expect(answers.slice(0, 4).every((msg) => /错误$/.test(msg))).toBe(true)
+    expect(answers[4]).toMatch(lockMsg)
+
+    expect(await attempt(right)).toMatchObject({ code: 0, msg: expect.stringMatching(lockMsg) })
+    await shiftClock(app, LOCK_SECONDS - 10)
+    expect((await attempt(right)).code).toBe(0)
+    await shiftClock(app, LOCK_SECONDS)
+    expect((await attempt(right)).code).toBe(1)
+  })
+
+  it('counts tries sent at once, so a burst gets no more than five', async () => {
+    const token = await login(app)
+    const [held] = await holdings(app, token, 2)
+    const sell = (pay_password: string) =>
+      call(app, 'sale', { user_collection_id: held.id, price: '88', pay_password }, token)
+    const burst = await Promise.all(Array.from({ length: 20 }, (_, n) => sell(String(100000 + n))))
+    expect(burst.filter((reply) => reply.msg === '操作密码错误').length).toBeLessThanOrEqual(4)
+    expect((await sell(PAY_PASSWORD)).msg).toMatch(/^操作密码错误次数过多/)
+  })
+
+  it('shares one count per member over every operation that takes the action password', async () => {
+    const [pay, gift, sell] = await Promise.all(secretCases.slice(1).map((entry) => entry.arrange()))
+    for (const attempt of [pay, gift, sell, pay]) expect((await attempt('000000')).msg).toBe('操作密码错误')
+    expect((await gift('000000')).msg).toMatch(/^操作密码错误次数过多/)
+    expect((await sell(PAY_PASSWORD)).msg).toMatch(/^操作密码错误次数过多/)
+  })
+})
+
+describe('login tells nobody which numbers are registered', () => {
+  it('answers an unknown number as a known one with a wrong password, locks included', async () => {
+    const unknown = '13711112222'
+    for (let n = 1; n <= 5; n += 1) {
+      const [known, stranger] = await Promise.all([
+        call(app, 'login', { account: demoAccounts.demo.mobile, password: 'wrong-pass' }),
+        call(app, 'login', { account: unknown, password: 'wrong-pass' }),
+      ])
+      expect(stranger).toEqual(known)
+    }
+  })
+
+  it('limits wrong logins per client address over every account it tries', async () => {
+    for (let n = 0; n < 20; n += 1) {
+      expect((await loginFrom('203.0.113.9', `1370000${String(n).padStart(4, '0')}`, 'guess')).code).toBe(0)
+    }
+    const { mobile, password } = demoAccounts.fresh
+    expect((await loginFrom('203.0.113.9', mobile, password)).msg).toMatch(/^登录失败次数过多/)
+    expect((await loginFrom('203.0.113.10', mobile, password)).code).toBe(1)
+  })
+
+  it('asks for the code before it says a number is registered', async () => {
+    const { mobile } = demoAccounts.demo
+    const form = { mobile, code: '000000', password: 'secret88', re_password: 'secret88', username: '' }
+    expect(await call(app, 'register', form)).toMatchObject({ code: 0, msg: '验证码不正确或已过期' })
+  })
+})
+
+describe('hashing', () => {
+  // Other requests' callbacks run while a hash is worked out, not after it.
+  it.each([
+    { step: 'hashing', run: () => hashSecretAsync('demo1234') },
+    { step: 'checking', run: () => verifySecret('demo1234', hashSecret('demo1234')) },
+  ])('$step leaves the event loop free meanwhile', async ({ run }) => {
+    const pending = run()
+    let loopTurned = false
+    setImmediate(() => (loopTurned = true))
+    await pending
+    expect(loopTurned).toBe(true)
+  })
+})
+
+describe('sessions end', () => {
+  it('ends the token it is sent with, and only that one', async () => {
+    const [phone, tablet] = [await login(app), await login(app)]
+    expect((await call(app, 'logout', {}, phone)).code).toBe(1)
+    expect((await call(app, 'getUserInfo', {}, phone)).code).toBe(401)
+    expect((await call(app, 'getUserInfo', {}, tablet)).code).toBe(1)
+    // A dead or missing token logs out just the same.
+    expect((await call(app, 'logout', {}, phone)).code).toBe(1)
+    expect((await call(app, 'logout')).code).toBe(1)
+  })
+
+  it('lets a token lapse after its lifetime', async () => {
+    const token = await login(app)
+    await shiftClock(app, SESSION_SECONDS - 60)
+    expect((await call(app, 'getUserInfo', {}, token)).code).toBe(1)
+    await shiftClock(app, SESSION_SECONDS + 1)
+    expect((await call(app, 'getUserInfo', {}, token)).code).toBe(401)
+  })
+})
+
+describe('the sandbox answers this machine only', () => {
+  const requests = [
+    { method: 'GET' as const, url: `${servicePaths.sandboxSms}?mobile=13800000001` },
+    { method: 'POST' as const, url: servicePaths.sandboxClock, payload: { offsetSeconds: 3600 } },
+    { method: 'POST' as const, url: servicePaths.sandboxPayConfirm, payload: { order_sn: 'x' } },
+    { method: 'POST' as const, url: servicePaths.sandboxFault, payload: { path: '/', kind: 'drop' } },
+  ]
+  it.each([
+    { address: '203.0.113.7', allowed: false },
+    { address: '10.0.0.2', allowed: false },
+    { address: '::ffff:192.168.1.20', allowed: false },
+    { address: '127.0.0.1', allowed: true },
+    { address: '::1', allowed: true },
+    { address: '::ffff:127.0.0.1', allowed: true },
+  ])('from $address: allowed $allowed', async ({ address, allowed }) => {
+    const faulty = await testApp({ faults: true })
+    try {
+      for (const request of requests) {
+        const response = await faulty.inject({ ...request, remoteAddress: address })
+        if (allowed) expect(response.statusCode).toBe(200)
+        else expect([response.statusCode, response.json().msg]).toEqual([403, '仅限本机访问'])
+      }
+    } finally {
+      await faulty.close()
+    }
+  })
+})
+
+describe('text fields are bounded before use', () => {
+  it.each([
+    { length: MAX_KEYWORDS_LENGTH, accepted: true },
+    { length: MAX_KEYWORDS_LENGTH + 1, accepted: false },
+    { length: 50_000, accepted: false },
+  ])('a market keyword of $length characters: accepted $accepted', async ({ length, accepted }) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/market/market/marketList',
+      payload: { page: 1, list_rows: 15, keywords: '藏'.repeat(length) },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toMatchObject(accepted ? { code: 1 } : { code: 0, msg: '输入内容过长' })
+  })
+
+  it('refuses an over-long text in any field the same way', async () => {
+    const reply = await call(app, 'login', { account: '1'.repeat(201), password: 'x' })
+    expect(reply).toMatchObject({ code: 0, msg: '输入内容过长' })
+  })
+})
+
+describe('a request whose body never comes', () => {
+  it('is cut off after the request time-out', async () => {
+    const server = await testApp({ requestTimeoutMs: 300 })
+    try {
+      await server.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = server.server.address() as { port: number }
+      const answer = await new Promise<string>((resolve) => {
+        let received = ''
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.write(
+            'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+          ),
+        )
+        socket.on('data', (chunk) => (received += chunk.toString()))
+        socket.on('close', () => resolve(received))
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await server.close()
+    }
+  })
+})
