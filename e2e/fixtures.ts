@@ -48,7 +48,7 @@ export const api = {
   /** Plays a fault on the next `times` requests to `path` (on every one when absent). */
   fault: (
     path: string,
-    kind: 'latency' | 'status500' | 'drop' | 'malformed',
+    kind: 'latency' | 'status500' | 'drop' | 'malformed' | 'nullData' | 'nullEntries' | 'textNumbers',
     options: { ms?: number; times?: number } = {},
   ) => post('/sandbox/fault', { path, kind, ...options }),
   clearFaults: () => fetch(`${origin}/sandbox/fault`, { method: 'DELETE' }),
