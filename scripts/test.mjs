@@ -53,6 +53,8 @@ add(countVitest(readJson('.tmp/vitest.json')))
 
 if (check('build', 'npx', ['vite', 'build'])) {
   check('size budget', 'node', ['scripts/size.mjs'])
+  // The native projects take the new build: web assets and plugin lists copied, no network needed.
+  check('native projects in step (cap sync)', 'npx', ['cap', 'sync'])
   console.log('\n▶ browser journeys')
   const chromium = findChromium()
   if (!chromium) {
