@@ -16,6 +16,7 @@ import type { AppContext, ServerOptions } from './lib/context.ts'
 import { Refusal, refuse } from './lib/envelope.ts'
 import { installFaultHook, type Fault } from './lib/faults.ts'
 import { randomHex } from './lib/secrets.ts'
+import { registerSecurityHeaders } from './lib/security-headers.ts'
 import { registerStaticFiles } from './lib/static-files.ts'
 import { families } from './routes/index.ts'
 import { registerSandbox } from './routes/sandbox.ts'
@@ -145,9 +146,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (throwAway) rmSync(mediaRoot, { recursive: true, force: true })
   })
 
+  const distDir = resolve(options.staticDir ?? 'dist')
+  await registerSecurityHeaders(app, distDir, options.appOrigins)
   for (const registerFamily of families) registerFamily(app, ctx)
   await registerStaticFiles(app, {
-    distDir: resolve(options.staticDir ?? 'dist'),
+    distDir,
     publicStaticDir: resolve(options.publicStaticDir ?? 'public/static'),
     mediaRoot,
   })

@@ -14,6 +14,8 @@ function wholeSetting(name: string, fallback: number): number {
   return value
 }
 
+const isSet = (value: string | undefined): value is string => Boolean(value)
+
 const port = wholeSetting('PORT', 8787)
 const host = env.HOST ?? '127.0.0.1'
 
@@ -27,8 +29,8 @@ const app = await buildServer({
   lockSeconds: wholeSetting('DEMO_LOCK_SECONDS', 900),
   // The same settings the app was built with, so its content policy admits the addresses it uses.
   appOrigins: {
-    service: env.VITE_BASE_URL || undefined,
-    media: [env.VITE_OSS_HTTP, env.VITE_OSS_URL].filter((base): base is string => Boolean(base)),
+    connect: [env.VITE_BASE_URL, env.VITE_UPLOAD_URL].filter(isSet),
+    pictures: [env.VITE_OSS_HTTP, env.VITE_OSS_URL, env.VITE_BASE_URL].filter(isSet),
   },
   staticDir: env.STATIC_DIR || 'dist',
 })

@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { servicePaths } from '../src/api/endpoints.ts'
 import { MAX_KEYWORDS_LENGTH } from './routes/market.ts'
 import { SESSION_SECONDS } from './lib/auth.ts'
@@ -247,5 +251,56 @@ describe('a request whose body never comes', () => {
     } finally {
       await server.close()
     }
+  })
+})
+
+describe('the served app', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'lanhui-dist-'))
+  const inline = 'navigator.serviceWorker?.register("./sw.js")'
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><script>${inline}</script><script type="module" src="./assets/index.js"></script>`,
+  )
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  it('carries a content policy: own scripts, pictures from itself and the media base, no framing', async () => {
+    const served = await testApp({
+      staticDir: dist,
+      appOrigins: { connect: ['https://api.example.com/'], pictures: ['https://media.example.com/x'] },
+    })
+    try {
+      const page = await served.inject({ method: 'GET', url: '/' })
+      expect(page.statusCode).toBe(200)
+      expect(page.headers['x-content-type-options']).toBe('nosniff')
+      const policy = Object.fromEntries(
+        String(page.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      )
+      const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`
+      expect(policy).toMatchObject({
+        'script-src': ["'self'", hash],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://media.example.com'],
+        'connect-src': ["'self'", 'https://api.example.com'],
+        'worker-src': ["'self'"],
+        'frame-ancestors': ["'none'"],
+        'object-src': ["'none'"],
+      })
+    } finally {
+      await served.close()
+    }
+  })
+
+  it('lets the app on another origin (the native shell) show the media files', async () => {
+    const media = await app.inject({
+      method: 'GET',
+      url: '/uploads/seed/avatar-1.svg',
+      headers: { origin: 'capacitor://localhost' },
+    })
+    expect(media.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'cross-origin',
+    })
   })
 })

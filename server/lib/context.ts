@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { AttemptLimits } from './attempts.ts'
 import type { Clock } from './clock.ts'
+import type { AppOrigins } from './security-headers.ts'
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' or absent for a fresh database seeded at start. */
@@ -14,7 +15,7 @@ export interface ServerOptions {
   /** Longest wait for a whole request, body included; 30 s when absent. */
   requestTimeoutMs?: number
   /** Where the built app reaches the service and its pictures, when not its own origin. */
-  appOrigins?: { service?: string; media?: string[] }
+  appOrigins?: AppOrigins
   /** The built app, served at `/`. */
   staticDir?: string
   /** Packaged pictures, served at `/static/...` when the built app lacks them. */
