@@ -34,6 +34,9 @@ export const topRoute = (): string | undefined => getPageStack().top?.route
 /** Ends the pull-down refresh indicator of the visible screen. */
 export const stopPullDownRefresh = (): void => getPageStack().stopPullDownRefresh()
 
+/** Titles the system navigation bar of the visible screen. */
+export const setNavigationBarTitle = (title: string): void => getPageStack().setNavigationBarTitle(title)
+
 /** Colours the system navigation bar of the visible screen. */
 export const setNavigationBarColor = (colors: NavigationBarColors): void =>
   getPageStack().setNavigationBarColor(colors)

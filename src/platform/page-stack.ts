@@ -29,6 +29,8 @@ export interface PageEntry {
   isShown: boolean
   isRefreshing: boolean
   barColors: NavigationBarColors | undefined
+  /** a title set by the screen in place of its registry row's */
+  barTitle: string | undefined
 }
 
 type Operation = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'openAddress'
@@ -86,6 +88,7 @@ export function createPageStack() {
       isShown: false,
       isRefreshing: false,
       barColors: undefined,
+      barTitle: undefined,
     }) as PageEntry
     entry.context.isOpen = () => entry.isActivated
     entry.context.isTop = () => entry.isActivated && top() === entry
@@ -270,6 +273,10 @@ export function createPageStack() {
     setNavigationBarColor(colors: NavigationBarColors) {
       const entry = top()
       if (entry) entry.barColors = { ...colors }
+    },
+    setNavigationBarTitle(title: string) {
+      const entry = top()
+      if (entry) entry.barTitle = title
     },
     /** Runs `listener` after every change of the stack; returns the unsubscribe. */
     subscribe(listener: () => void): () => void {
