@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 
 // happy-dom answers '' from Node.prototype's nodeName getter, which DOMPurify reads directly and then
 // drops every element; dispatch it to the node's own class, as browsers do.
@@ -25,3 +26,7 @@ Object.defineProperty(window, 'scrollTop', { configurable: true, value: 0 })
 afterEach(() => {
   localStorage.clear()
 })
+
+// Every mounted component goes after its test, so nothing it left running (the countdowns' shared
+// second clock, say) carries over into the next test's timers.
+enableAutoUnmount(afterEach)

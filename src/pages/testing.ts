@@ -114,6 +114,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
   if (!route) throw new Error('mountScreen: name the route of this screen')
   if (options.fakeClock !== false) {
     vi.useFakeTimers({
+      now: Math.ceil(Date.now() / 1000) * 1000,
       toFake: [
         'setTimeout',
         'clearTimeout',

@@ -75,9 +75,13 @@ export async function settle(stack: PageStack = getPageStack()): Promise<void> {
   await nextTick()
 }
 
-/** Fake timers that also drive the control kit's frame loop and `Date`, which its count-downs run on. */
+/**
+ * Fake timers that also drive the control kit's frame loop and `Date`. The clock starts on a whole second,
+ * as the shared second clock of the countdowns ticks, so a countdown turns exactly a second later.
+ */
 export const useFakeClock = () =>
   vi.useFakeTimers({
+    now: Math.ceil(Date.now() / 1000) * 1000,
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
   })
 

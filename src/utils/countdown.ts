@@ -1,8 +1,3 @@
-/** One tick of the control kit's count-down widget; `total` is the time left in milliseconds. */
-export interface CountdownTick {
-  total: number
-}
-
 interface ClockParts {
   days: number
   hours: number
@@ -12,10 +7,10 @@ interface ClockParts {
 
 const DAY = 86_400
 
-// The widget rounds down, so a 10-hour countdown would read 09:59:59 from its first frame and
-// 00:00:00 through its last second; a clock reads the seconds begun, ending on 00:00:00 at the finish.
-function partsOf({ total }: CountdownTick): ClockParts {
-  const left = Math.ceil(Math.max(total, 0) / 1000)
+// A clock reads the seconds begun: a 10-hour countdown shows 10:00:00 from its first moment, 00:00:01
+// through its last second and 00:00:00 at the finish.
+function partsOf(msLeft: number): ClockParts {
+  const left = Math.ceil(Math.max(msLeft, 0) / 1000)
   return {
     days: Math.floor(left / DAY),
     hours: Math.floor((left % DAY) / 3600),
@@ -33,18 +28,37 @@ export interface ClockTexts {
 /** "7" → "07"; 10 and more, and "123", stay as they are. */
 export const pad2 = (value: number): string => (value < 10 ? `0${value}` : String(value))
 
-/** The offering countdowns: days folded into the hours, every part padded to two digits. */
-export function foldTick(tick: CountdownTick): ClockTexts {
-  const { days, hours, minutes, seconds } = partsOf(tick)
-  return {
-    hours: pad2(hours + 24 * days),
-    minutes: pad2(minutes),
-    seconds: pad2(seconds),
-  }
+/** The boxed offering clocks: days folded into the hours, every part padded to two digits. */
+export function boxClock(msLeft: number): ClockTexts {
+  const { days, hours, minutes, seconds } = partsOf(msLeft)
+  return { hours: pad2(hours + 24 * days), minutes: pad2(minutes), seconds: pad2(seconds) }
 }
 
-/** The unpaid-order countdowns: hours padded (days not added), minutes and seconds as they come. */
-export function orderClock(tick: CountdownTick): ClockTexts {
-  const { hours, minutes, seconds } = partsOf(tick)
+/** "HH:mm:ss", days folded into the hours. */
+export function hhmmss(msLeft: number): string {
+  const { hours, minutes, seconds } = boxClock(msLeft)
+  return `${hours}:${minutes}:${seconds}`
+}
+
+/** The synthesis window: "DD天HH小时mm分ss秒", two digits each. */
+export function synthesisClock(msLeft: number): string {
+  const { days, hours, minutes, seconds } = partsOf(msLeft)
+  return `${pad2(days)}天${pad2(hours)}小时${pad2(minutes)}分${pad2(seconds)}秒`
+}
+
+/** The unpaid-order clocks: hours padded (days not added), minutes and seconds as they come. */
+export function orderClock(msLeft: number): ClockTexts {
+  const { hours, minutes, seconds } = partsOf(msLeft)
   return { hours: pad2(hours), minutes: String(minutes), seconds: String(seconds) }
+}
+
+/**
+ * The deadline (ms on the device clock) of a countdown field, "seconds left at the moment of the reply";
+ * undefined when the field is not a number (absent, empty, "abc"), so no clock shows and none finishes.
+ */
+export function deadlineIn(secondsLeft: unknown, now: number = Date.now()): number | undefined {
+  if (typeof secondsLeft !== 'number' && (typeof secondsLeft !== 'string' || !secondsLeft.trim()))
+    return undefined
+  const seconds = Number(secondsLeft)
+  return Number.isFinite(seconds) ? now + seconds * 1000 : undefined
 }

@@ -1,4 +1,5 @@
 import type { CalendarEntry } from '@/types/offering'
+import { deadlineIn } from '@/utils/countdown'
 
 /** A calendar entry with the device-clock moment its sale opens, fixed when the reply arrived. */
 export type TimedCalendarEntry = CalendarEntry & { saleOpensAt?: number }
@@ -7,6 +8,6 @@ export type TimedCalendarEntry = CalendarEntry & { saleOpensAt?: number }
 export function stampSaleOpening(entries: CalendarEntry[], receivedAt = Date.now()): TimedCalendarEntry[] {
   return entries.map((entry) => ({
     ...entry,
-    saleOpensAt: receivedAt + Number(entry.release_time_text) * 1000,
+    saleOpensAt: deadlineIn(entry.release_time_text, receivedAt),
   }))
 }

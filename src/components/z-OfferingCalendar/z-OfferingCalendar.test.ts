@@ -47,8 +47,6 @@ describe('calendar entries', () => {
     const wrapper = mount(ZOfferingCalendar, {
       props: { list: stampSaleOpening([entry({ release_time_text: seconds })]) },
     })
-    expect(wrapper.find('[data-test="clock"]').exists()).toBe(false)
-    await elapse(20)
     expect(clocks(wrapper)).toEqual([boxes])
   })
 
@@ -65,11 +63,10 @@ describe('calendar entries', () => {
     const list = stampSaleOpening([entry({ release_time_text: 120 })])
     await elapse(30_000) // drawn half a minute after the reply
     const wrapper = mount(ZOfferingCalendar, { props: { list } })
-    await elapse(20)
     expect(clocks(wrapper)).toEqual([['00', '01', '30']])
-    // No frames while asleep: the clock moves on without ticks.
-    vi.setSystemTime(Date.now() + 45_000)
-    await elapse(20)
+    // No timers fire while asleep: the clock moves on, and the first tick on waking catches up.
+    vi.setSystemTime(Date.now() + 44_000)
+    await elapse(1000)
     expect(clocks(wrapper)).toEqual([['00', '00', '45']])
     await elapse(60_000)
     expect(clocks(wrapper)).toEqual([['00', '00', '00']])

@@ -13,11 +13,8 @@ const boxes = (wrapper: ReturnType<typeof mount>) =>
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())
 
-it('shows 00:00:00 before the first tick, counts 59 s down to zero and raises finish once', async () => {
-  const wrapper = mount(ZCountDown, { props: { time: 59_000 } })
-  expect(boxes(wrapper)).toBe('00:00:00')
-  vi.advanceTimersByTime(20)
-  await nextTick()
+it('counts 59 s down to zero from its first moment and raises finish once', async () => {
+  const wrapper = mount(ZCountDown, { props: { deadline: Date.now() + 59_000 } })
   expect(boxes(wrapper)).toBe('00:00:59')
   vi.advanceTimersByTime(1000)
   await nextTick()
@@ -33,8 +30,15 @@ it('shows 00:00:00 before the first tick, counts 59 s down to zero and raises fi
 })
 
 it('folds days into the hours', async () => {
-  const wrapper = mount(ZCountDown, { props: { time: (2 * 86400 + 3 * 3600) * 1000 } })
-  vi.advanceTimersByTime(20)
-  await nextTick()
+  const wrapper = mount(ZCountDown, { props: { deadline: Date.now() + (2 * 86400 + 3 * 3600) * 1000 } })
   expect(boxes(wrapper)).toBe('51:00:00')
+})
+
+it('keeps its place but shows no digits without a valid time, and never finishes', async () => {
+  const wrapper = mount(ZCountDown, { props: { deadline: undefined } })
+  vi.advanceTimersByTime(60_000)
+  await nextTick()
+  expect(boxes(wrapper)).toBe('::')
+  expect(wrapper.classes()).toContain('z-count-down--blank')
+  expect(wrapper.emitted('finish')).toBeUndefined()
 })

@@ -145,10 +145,8 @@ describe('order detail count-down', () => {
     { seconds: 3725, after: '01:2:5' },
     { seconds: 10 * 3600, after: '10:0:0' },
     { seconds: 9 * 3600, after: '09:0:0' },
-  ])('$seconds s left: empty until the first tick, then $after', async ({ seconds, after }) => {
+  ])('$seconds s left shows $after at once', async ({ seconds, after }) => {
     const detail = await openDetail(order(1, { surplus_time_text: seconds }))
-    expect(detail.clock()).toBe('::')
-    await elapse(20)
     expect(detail.clock()).toBe(after)
   })
 

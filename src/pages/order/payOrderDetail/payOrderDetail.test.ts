@@ -171,18 +171,16 @@ describe('the countdown to expiry', () => {
     { seconds: 9 * 3600, shown: '付款倒计时：09时0分0秒' },
     { seconds: 3725, shown: '付款倒计时：01时2分5秒' },
     { seconds: 26 * 3600, shown: '付款倒计时：02时0分0秒' },
-  ])('$seconds s shows "$shown" after the first tick', async ({ seconds, shown }) => {
+  ])('$seconds s shows "$shown" as soon as the order is created', async ({ seconds, shown }) => {
     const { clock } = await openCreated(primaryQuery, {}, seconds)
-    expect(clock()).toBe('付款倒计时：时分秒')
-    await elapse(20)
     expect(clock()).toBe(shown)
   })
 
   it('follows the clock, not the ticks, after the phone slept', async () => {
     const { clock } = await openCreated(primaryQuery, {}, 3725)
-    // A sleeping phone runs no frames; only the clock moves.
-    vi.setSystemTime(Date.now() + 600_000)
-    await elapse(20)
+    // A sleeping phone fires no timers; only the clock moves, and the first tick on waking catches up.
+    vi.setSystemTime(Date.now() + 599_000)
+    await elapse(1000)
     expect(clock()).toBe('付款倒计时：00时52分5秒')
   })
 
