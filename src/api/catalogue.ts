@@ -135,7 +135,7 @@ export const getMessageList = none<Message[]>('getMessageList')
 export const searchUserByPhone = call<{ phone: string; list_rows: number }, Paged<Receiver>>(
   'searchUserByPhone',
 )
-export const aboutGift = call<{ types: GiftSide }, Paged<TransferRecord>>('aboutGift')
+export const aboutGift = call<{ types: GiftSide } & Partial<PageRequest>, Paged<TransferRecord>>('aboutGift')
 export const uploadaccess = none<UploadPolicy>('uploadaccess')
 
 // Holdings
