@@ -3,9 +3,17 @@ import { settings } from './settings'
 /** The address the app was opened at, without a screen in it: what a guest's poster invites to. */
 export const appAddress = (): string => `${window.location.origin}${window.location.pathname}`
 
+// A painted poster is a base64 data URL: read in place, since a content policy may not let `fetch` have it.
+function dataUrlBlob(path: string): Blob | undefined {
+  const match = /^data:([^;,]*);base64,(.*)$/s.exec(path)
+  if (!match) return undefined
+  const bytes = Uint8Array.from(atob(match[2]), (character) => character.charCodeAt(0))
+  return new Blob([bytes], { type: match[1] })
+}
+
 async function pictureFile(path: string): Promise<File | undefined> {
   try {
-    const blob = await (await fetch(path)).blob()
+    const blob = dataUrlBlob(path) ?? (await (await fetch(path)).blob())
     return new File([blob], 'poster.png', { type: blob.type || 'image/png' })
   } catch {
     return undefined
