@@ -4,6 +4,7 @@ import { getStorage, setStorageAsync, storageKeys } from '@/platform/storage'
 import type { ConfigTexts } from '@/types/config'
 import type { Member } from '@/types/member'
 import { mediaUrl } from './assets'
+import { storedMember } from './stored-member'
 
 export interface ConfigOptions {
   /** set to false once the texts have arrived */
@@ -51,7 +52,9 @@ export function useConfig() {
       const member: Member = { ...data, avatar: mediaUrl(data.avatar) }
       userInfo.value = member
       if (options.newNickname) options.newNickname.value = member.nickname ?? ''
-      setStorageAsync(storageKeys.userinfo, member).catch((error) => console.warn('[config] userinfo', error))
+      setStorageAsync(storageKeys.userinfo, storedMember(member)).catch((error) =>
+        console.warn('[config] userinfo', error),
+      )
       done(member)
     } catch {
       // the pipeline has told the member

@@ -125,7 +125,8 @@ describe('login', () => {
       title: '登录成功！',
       icon: 'success',
     })
-    expect(JSON.parse(localStorage.getItem('userinfo')!)).toEqual(member)
+    // Only what screens read back is kept: the token lives under its own key, the phone not at all.
+    expect(JSON.parse(localStorage.getItem('userinfo')!)).toEqual({ id: 5, nickname: '岚友' })
     expect(JSON.parse(localStorage.getItem('account')!)).toBe('13800000001')
     expect(tokenAtSwitch).toBe('"tok-5"')
     expect(navigation.switchTab).toHaveBeenCalledWith('/pages/index/index')
