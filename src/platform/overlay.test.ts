@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, showLoading, showToast } from './overlay'
 
@@ -34,6 +34,21 @@ describe('toasts', () => {
     hideLoading()
     await nextTick()
     expect(visibleToasts()).toEqual(['操作密码错误'])
+  })
+
+  it('the same message shown again stays its full time from then on', async () => {
+    vi.useFakeTimers()
+    try {
+      showToast({ title: '服务繁忙', duration: 2000 })
+      await vi.advanceTimersByTimeAsync(1500)
+      showToast({ title: '服务繁忙', duration: 2000 })
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(visibleToasts()).toEqual(['服务繁忙'])
+      await vi.advanceTimersByTimeAsync(600)
+      expect(visibleToasts()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the indicator replaces a message and goes when hidden', async () => {

@@ -19,6 +19,10 @@ export const defaultToastDuration = 1500
 // leaves alone a message that a screen has shown since.
 let toast: ToastWrapperInstance | undefined
 let shown: 'message' | 'loading' | undefined
+// The toast restarts its timer only when something it shows changes: the same message again differs
+// from the one up by a millisecond of duration, so it stays its full time.
+let lastMessage = ''
+let isNudged = false
 
 /** Shows a message toast; a later one replaces one still visible. */
 export function showToast({
@@ -27,12 +31,16 @@ export function showToast({
   mask = false,
   duration = defaultToastDuration,
 }: ToastOptions): void {
+  const type = icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail'
+  const message = `${type}:${duration}:${title}`
+  isNudged = shown === 'message' && message === lastMessage ? !isNudged : false
   shown = 'message'
+  lastMessage = message
   toast = vantToast({
     message: title,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    type,
     forbidClick: mask,
-    duration,
+    duration: duration + (isNudged ? 1 : 0),
     className: 'z-toast',
   })
 }
