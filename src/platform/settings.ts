@@ -17,5 +17,11 @@ export const settings = {
 /** The service base as an absolute address: the serving origin when the build left the base empty. */
 export const serviceOrigin = (): string => settings.baseUrl || window.location.origin
 
+/** The media base as an absolute address: the serving origin when the build left the base empty. */
+export const mediaBase = (): string => settings.ossHttp || window.location.origin
+
+/** The origin the app itself is served from. */
+export const appOrigin = (): string => window.location.origin
+
 /** A picture packaged with the app, addressed from the app's own base so the build works under any path. */
 export const packagedUrl = (path: string): string => import.meta.env.BASE_URL + path.replace(/^\//, '')

@@ -68,6 +68,60 @@ describe('sanitizeHtml', () => {
     expect(out.textContent).toBe('filecall')
   })
 
+  it.each([
+    ['transform', 'transform: translateY(-500px) scale(3)'],
+    ['opacity', 'opacity: 0'],
+    ['a filter', 'filter: blur(20px)'],
+    ['positioning', 'position: absolute; top: -300px; left: 0; z-index: 9999'],
+    ['a negative margin', 'margin: -200px 0 0 0'],
+    ['a negative margin in a calculation', 'margin-top: calc(0px - 200px)'],
+    ['a negative indent', 'text-indent: -9999px'],
+    ['a background picture from elsewhere', 'background-image: url(https://beacon.example/p.gif)'],
+    ['a box shadow painted outside', 'box-shadow: 0 0 0 2000px #000'],
+  ])('drops %s from an inline style and keeps the text styling beside it', (_, hostile) => {
+    const out = render(sanitizeHtml(`<p style="color: red; font-size: 14px; ${hostile}">x</p>`))
+    const style = out.querySelector('p')!.getAttribute('style') ?? ''
+    expect(style).toMatch(/color: red/)
+    expect(style).toMatch(/font-size: 14px/)
+    expect(style).not.toMatch(/transform|opacity|filter|position|top|z-index|-\d|calc|url|shadow/)
+  })
+
+  it('keeps plain spacing, alignment and borders', () => {
+    const out = render(
+      sanitizeHtml(
+        '<p style="margin: 10px 0; padding-left: 2em; text-align: center; border-top: 1px solid #fff">x</p>',
+      ),
+    )
+    const style = out.querySelector('p')!.getAttribute('style') ?? ''
+    for (const kept of [
+      'margin-top: 10px',
+      'padding-left: 2em',
+      'text-align: center',
+      'border-top-width: 1px',
+    ]) {
+      expect(style).toContain(kept)
+    }
+  })
+
+  it.each([
+    ['another site', '<img src="https://beacon.example/p.gif">', false],
+    ['another site without a scheme', '<img src="//beacon.example/p.gif">', false],
+    ['another site as a video poster', '<video poster="https://beacon.example/p.gif"></video>', false],
+    [
+      'another site as a table background',
+      '<table background="https://beacon.example/p.gif"></table>',
+      false,
+    ],
+    ['the media base', '<img src="https://media.example.com/uploads/a.png">', true],
+    ['a path under the media base', '<img src="/uploads/a.png">', true],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', true],
+  ])('a picture from %s loads: %s', (_, html, loads) => {
+    const out = render(sanitizeHtml(html, { baseUrl: 'https://media.example.com' }))
+    const element = out.firstElementChild!
+    const address = ['src', 'poster', 'background'].map((name) => element.getAttribute(name)).find(Boolean)
+    expect(Boolean(address)).toBe(loads)
+  })
+
   it('keeps text styling but not positioning that could cover the app', () => {
     const out = render(sanitizeHtml('<p style="color: red; position: fixed; inset: 0">x</p>'))
     const style = out.querySelector('p')!.getAttribute('style') ?? ''
