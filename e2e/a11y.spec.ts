@@ -51,6 +51,21 @@ async function orderQuery(token: string): Promise<string> {
   return `id=${order.id}&type=1`
 }
 
+/** A listing on sale that nobody is paying for. */
+async function listingQuery(): Promise<string> {
+  const reply = await api.post<{ data: { id: number; pay_text: number }[] }>(
+    '/api/market/market/marketList',
+    {
+      page: 1,
+      list_rows: 50,
+      goods_type: 2,
+    },
+  )
+  const listing = reply.data.data.find((entry) => entry.pay_text === 0)
+  if (!listing) throw new Error('no listing on sale')
+  return `id=${listing.id}`
+}
+
 const openOrderSheet = async (page: Page) => {
   await screenFrame(page, routes.detail).getByTestId('buy').click()
   await expect(page.getByText('提交订单', { exact: true })).toBeVisible()
@@ -116,6 +131,39 @@ const rows: Row[] = [
   },
   { name: 'order center', route: routes.orderCenter, query: 'type=1', member: demoMember },
   { name: 'order detail', route: routes.orderDetail, query: orderQuery, member: demoMember },
+  { name: 'market', route: 'pages/market/market' },
+  {
+    name: 'market, filter pop-up',
+    route: 'pages/market/market',
+    open: async (page) => {
+      await screenFrame(page, 'pages/market/market').locator('.market__header').getByTestId('filter').click()
+      await page.getByTestId('filter-popup').getByRole('button', { name: '山海异兽' }).click()
+      await expect(page.getByTestId('items-footer')).toHaveText('实在没有了')
+    },
+  },
+  { name: 'market listing detail', route: 'pages/market/detail/detail', query: listingQuery },
+  {
+    name: 'market listing detail, order pop-up',
+    route: 'pages/market/detail/detail',
+    query: listingQuery,
+    open: async (page) => {
+      await screenFrame(page, 'pages/market/detail/detail').getByTestId('buy').click()
+      await expect(page.getByTestId('submit')).toBeVisible()
+    },
+  },
+  {
+    name: 'search, history',
+    route: 'pages/search/search',
+    open: async (page) => {
+      const search = screenFrame(page, 'pages/search/search')
+      await search.getByPlaceholder('请输入关键词').fill('白泽')
+      await search.getByTestId('run-search').click()
+      await expect(search.getByTestId('listing').first()).toBeVisible()
+      await search.getByPlaceholder('请输入关键词').focus()
+      await expect(search.getByTestId('keyword')).toHaveText(['白泽'])
+    },
+  },
+  { name: 'rankings', route: 'pages/bangdan/bangdan', member: demoMember },
 ]
 
 /** Serious and critical violations on the page as it stands, one readable line each. */
