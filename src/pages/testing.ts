@@ -7,6 +7,7 @@ import { closeToast } from 'vant'
 import { endpoints } from '@/api/endpoints'
 import { createPageStack, installPageStack, type PageStack } from '@/platform/page-stack'
 import { parseTarget } from '@/platform/route-target'
+import { showScreenInstead } from '@/platform/screens'
 import { setStorage, storageKeys } from '@/platform/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
 import type { PageQuery } from '@/platform/page-context'
@@ -153,12 +154,14 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
   vi.stubGlobal('fetch', fetch)
   const toasts = recordToasts()
 
+  const stopShowing = showScreenInstead(route, screen)
   const stack: PageStack = installPageStack(createPageStack())
   const search = new URLSearchParams(options.query).toString()
   stack.openAddress(`/${route}${search ? `?${search}` : ''}`)
   const wrapper = mount(AppShell, { props: { stack }, attachTo: document.body }) as VueWrapper
 
   onTestFinished(() => {
+    stopShowing()
     wrapper.unmount()
     toasts.stop()
     closeToast(true)

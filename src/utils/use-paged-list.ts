@@ -2,14 +2,15 @@ import { readonly, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onHide, onShow } from '@/platform/page-hooks'
 import type { PageRequest } from '@/types/envelope'
 
-/** The load-more footer's state. */
-export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
+/** The load-more footer's state; 'failed' after a page that did not arrive, until it is asked again. */
+export type LoadStatus = 'loading' | 'loadmore' | 'nomore' | 'failed'
 
 /** The fixed footer text of each state. */
 export const loadStatusTexts: Record<LoadStatus, string> = {
   loading: '努力加载中',
   loadmore: '轻轻上拉',
   nomore: '实在没有了',
+  failed: '加载失败，轻触或上拉重试',
 }
 
 /** What ends a list: `current_page` reaching `last_page`, a page shorter than `list_rows`, or an empty page. */
@@ -28,8 +29,11 @@ export interface PagedListOptions<T, R extends PageResult<T>> {
   listRows?: number
   /** read at each landing, so a screen whose tabs end differently can pass a getter */
   endRules?: MaybeRefOrGetter<EndRule[]>
-  /** 'stay-loading': the footer keeps "努力加载中"; 'nomore-later': it turns to "实在没有了" 1000 ms later */
-  onFailure?: 'stay-loading' | 'nomore-later'
+  /**
+   * 'stay-loading': the footer keeps "努力加载中"; 'nomore-later': it turns to "实在没有了" 1000 ms later;
+   * 'failed': it says the page failed and that asking again retries
+   */
+  onFailure?: 'stay-loading' | 'nomore-later' | 'failed'
   /** runs when a page of the current list fails (not one of a list reset since) */
   afterFailure?: () => void
   initialStatus?: LoadStatus
@@ -37,7 +41,8 @@ export interface PagedListOptions<T, R extends PageResult<T>> {
 
 function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number): boolean {
   return rules.some((rule) => {
-    if (rule === 'last-page') return result.current_page === result.last_page
+    if (rule === 'last-page')
+      return result.current_page !== undefined && result.current_page === result.last_page
     if (rule === 'short-page') return result.items.length < listRows
     return result.items.length === 0
   })
@@ -78,7 +83,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
       // Moving on would leave the failed page's entries out of the list for good.
       page.value -= 1
       options.afterFailure?.()
-      if (options.onFailure === 'nomore-later') {
+      if (options.onFailure === 'failed') status.value = 'failed'
+      else if (options.onFailure === 'nomore-later') {
         setTimeout(() => {
           if (asked === generation && !isPending.value) status.value = 'nomore'
         }, 1000)

@@ -1,0 +1,50 @@
+import { computed, toValue, type MaybeRefOrGetter } from 'vue'
+import { stopPullDownRefresh } from '@/platform/navigation'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page-hooks'
+import type { PageRequest } from '@/types/envelope'
+import { usePageNav } from './use-page-nav'
+import { usePagedList, type EndRule, type PageResult } from './use-paged-list'
+
+export interface ListScreenOptions<T> {
+  /** one page: usually `(page) => marketList({ ...filters, ...page }).then(({ data }) => pageOf(data))` */
+  fetch: (request: PageRequest) => Promise<PageResult<T>>
+  listRows?: number
+  /** what ends the list; `['last-page', 'empty-page']` unless the screen says otherwise */
+  end?: MaybeRefOrGetter<EndRule[]>
+  /** when the list starts again from page 1: at every show (tab and list screens), once at load, or only by `reset()` */
+  resetOn?: 'show' | 'load' | 'manual'
+  /** the pull-down reloads the list (on screens whose registry row has it) */
+  pullDown?: boolean
+  /** the empty placeholder stands in for the list once it has ended without entries; 'never' for a list that has none */
+  empty?: 'ended' | 'never'
+}
+
+/**
+ * A list screen's paging with its screen events wired: the next page on reaching the bottom, a reset on
+ * show (not after a declined login, which would only divert again), on load or by hand, the pull-down.
+ * A failed page leaves the footer "failed"; the next reach-bottom, tap on the footer or pull-down asks again.
+ */
+export function useListScreen<T>(options: ListScreenOptions<T>) {
+  const paged = usePagedList<T>({
+    fetch: options.fetch,
+    listRows: options.listRows,
+    endRules: () => toValue(options.end) ?? ['last-page', 'empty-page'],
+    onFailure: 'failed',
+  })
+  const resetOn = options.resetOn ?? 'show'
+  const nav = usePageNav()
+
+  onReachBottom(() => void paged.load())
+  if (resetOn === 'show') nav.onShowUnlessDeclined(() => void paged.reset())
+  else if (resetOn === 'load') onLoad(() => void paged.reset())
+  if (options.pullDown !== false) {
+    onPullDownRefresh(() => void paged.reset().finally(stopPullDownRefresh))
+  }
+
+  const isEmpty = computed(
+    () => options.empty !== 'never' && paged.list.value.length === 0 && paged.status.value === 'nomore',
+  )
+  return { ...paged, isEmpty }
+}
+
+export type ListScreen<T> = ReturnType<typeof useListScreen<T>>
