@@ -111,6 +111,7 @@ const calls: Call[] = [
   ['LoginForMobile', { mobile: '1' }, 'POST', '/api/user/mobilelogin', { mobile: '1' }],
   ['register', { mobile: '1' }, 'POST', '/api/user/register', { mobile: '1' }],
   ['resetpwd', { mobile: '1' }, 'POST', '/api/user/resetpwd', { mobile: '1' }],
+  ['logout', 'ignored', 'POST', '/api/user/logout', undefined],
 ]
 
 describe('endpoint catalogue', () => {

@@ -157,3 +157,6 @@ export const login = call<LoginForm, LoginReply>('login')
 export const LoginForMobile = call<LoginForm, LoginReply>('LoginForMobile')
 export const register = call<RegisterForm, LoginReply>('register')
 export const resetpwd = call<ResetPasswordForm, null>('resetpwd')
+/** Ends the session on the service, quietly: a failure or a service without it never holds up the log-out. */
+export const logout = (): Promise<void> =>
+  getRequester().quietly(endpoints.logout.path, endpoints.logout.method)

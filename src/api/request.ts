@@ -117,23 +117,31 @@ export interface Requester {
     data?: Record<string, unknown>,
     expected?: Shape,
   ): Promise<Envelope<T>>
+  /**
+   * Sends a request that nobody waits on: the member is told nothing and sent nowhere, whatever comes
+   * back, and it never rejects. The token is read when it is called.
+   */
+  quietly(path: string, method: Method): Promise<void>
 }
 
 export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Requester {
+  const send = (path: string, method: Method, data?: Record<string, unknown>) =>
+    httpRequest({
+      url: joinUrl(baseUrl, path),
+      method,
+      data,
+      // Only the stored token is sent: one kept from start-up would outlive a log-out or a 401.
+      headers: { ...headers, token: getStorage<string>(storageKeys.token) || '' },
+      timeout,
+    })
   return {
     async request<T>(path: string, method: Method, data?: Record<string, unknown>, expected?: Shape) {
-      // Only the stored token is sent: one kept from start-up would outlive a log-out or a 401.
-      const requestHeaders = { ...headers, token: getStorage<string>(storageKeys.token) || '' }
-      const reply = await httpRequest({
-        url: joinUrl(baseUrl, path),
-        method,
-        data,
-        headers: requestHeaders,
-        timeout,
-      })
-      const outcome = handleReply(reply, expected)
+      const outcome = handleReply(await send(path, method, data), expected)
       if (outcome.ok) return outcome.envelope as Envelope<T>
       throw outcome.failure
+    },
+    async quietly(path: string, method: Method) {
+      await send(path, method)
     },
   }
 }

@@ -1,16 +1,61 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/navigation', () => ({ redirectTo: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', () => ({ redirectTo: vi.fn(() => true), navigateTo: vi.fn(() => true) }))
+vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 
-const { redirectTo } = await import('@/platform/navigation')
+const { navigateTo, redirectTo } = await import('@/platform/navigation')
+const { httpRequest } = await import('@/platform/transport')
+const { showToast } = await import('@/platform/overlay')
+const { endpoints } = await import('@/api/endpoints')
 const { getStorage, setStorage, storageKeys } = await import('@/platform/storage')
 const { logOut } = await import('./log-out')
 
+afterEach(() => vi.clearAllMocks())
+
+const reply = (statusCode: number, data: unknown, transportFailed = false) => ({
+  statusCode,
+  data,
+  transportFailed,
+  errMsg: '',
+})
+
 describe('logOut', () => {
   it('removes every stored key, the other screens’ too, and puts login in place of the screen', () => {
+    vi.mocked(httpRequest).mockResolvedValue(reply(200, { code: 1, msg: '已退出登录', data: null }))
     for (const key of Object.values(storageKeys)) setStorage(key, `${key}-value`)
     logOut()
     for (const key of Object.values(storageKeys)) expect(getStorage(key)).toBeUndefined()
     expect(redirectTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
+  })
+
+  it('ends the session on the service with the token it held', () => {
+    vi.mocked(httpRequest).mockResolvedValue(reply(200, { code: 1, msg: '已退出登录', data: null }))
+    setStorage(storageKeys.token, 'tok-7')
+    logOut()
+    expect(httpRequest).toHaveBeenCalledTimes(1)
+    const [request] = vi.mocked(httpRequest).mock.calls[0]
+    expect(request).toMatchObject({ method: 'POST', headers: { token: 'tok-7' } })
+    expect(new URL(request.url, 'http://app.test').pathname).toBe(endpoints.logout.path)
+  })
+
+  it.each([
+    {
+      case: 'a service without the operation',
+      answer: reply(404, { code: 0, msg: '接口不存在', data: null }),
+    },
+    { case: 'no network', answer: reply(0, undefined, true) },
+    { case: 'a session already ended', answer: reply(200, { code: 401, msg: '请先登录', data: null }) },
+  ])('still logs out, silently, against $case', async ({ answer }) => {
+    vi.mocked(httpRequest).mockResolvedValue(answer)
+    setStorage(storageKeys.token, 'tok-7')
+    logOut()
+    await flushPromises()
+    await new Promise((done) => setTimeout(done, 1100))
+    expect(getStorage(storageKeys.token)).toBeUndefined()
+    expect(redirectTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
