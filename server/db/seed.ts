@@ -419,6 +419,9 @@ function writeRecords(ctx: AppContext, pictures: Pictures): void {
   const [, , boxOpened] = buy(1, 1, 1, 3, 12)
   buy(1, 1, 2, 1, 6)
   const [gifted] = buy(1, 2, 14, 1, 6)
+  // Kept for the holdings journeys alone: one to list for resale and take down, one to give away.
+  buy(1, 2, 10, 1, 14)
+  buy(1, 2, 5, 1, 14)
   setStatus(boxOpened, HoldingStatus.opened)
   createHolding(ctx, {
     memberId: 1,
