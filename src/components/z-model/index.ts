@@ -1,1 +1,2 @@
 export { default } from './z-model.vue'
+export { useConfirm } from './use-confirm'
