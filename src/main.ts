@@ -10,12 +10,17 @@ import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
 import { keepPopupFocus } from '@/platform/popup-focus'
 import { registerServiceWorker } from '@/platform/service-worker'
+import { isNativeDevice } from '@/platform/native/device'
 import { runUpdateDialog } from '@/platform/update-dialog'
 import { logAppVisibility, silenceRejections } from '@/platform/app-events'
 
 // The pipeline has already shown its toast for these; an unhandled one is not an app error.
 silenceRejections((reason) => isDiverted(reason) || isRequestFailure(reason))
 logAppVisibility()
+
+// On a phone the device's own facilities stand behind the platform layer; the browser never loads them.
+const device = isNativeDevice() ? await import('@/platform/native/shell') : undefined
+if (device) await device.loadDeviceStorage()
 
 const stack = getPageStack()
 const app = createApp(App, { stack })
@@ -37,3 +42,4 @@ runUpdateDialog(componentConfig)
 bindAddressBar(stack)
 keepPopupFocus()
 registerServiceWorker()
+device?.startDeviceShell(stack)

@@ -1,9 +1,12 @@
+import { isNativeDevice } from './native/device'
+
 /** Saves a picture to the photo album; on the web the browser downloads it. */
 export async function saveImageToPhotosAlbum(
   path: string,
   fileName = `poster-${Date.now()}.png`,
 ): Promise<void> {
   if (!path) throw new Error('album: no picture')
+  if (isNativeDevice()) return (await import('./native/album')).saveImageOnDevice(path, fileName)
   const link = document.createElement('a')
   link.href = path
   link.download = fileName

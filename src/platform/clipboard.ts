@@ -1,5 +1,8 @@
+import { isNativeDevice } from './native/device'
+
 /** Puts the text on the system clipboard; resolves true when that worked. */
 export async function setClipboardData(text: string): Promise<boolean> {
+  if (isNativeDevice()) return (await import('./native/clipboard')).writeClipboardOnDevice(text)
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text)

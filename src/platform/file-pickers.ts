@@ -1,3 +1,7 @@
+import { keepLocalFile } from './local-files'
+
+import { isNativeDevice } from './native/device'
+
 /** A file the member picked, at a local address that the upload can read until the app is closed. */
 export interface PickedFile {
   path: string
@@ -30,7 +34,7 @@ const extensionOf = (name: string) => {
 }
 
 const toPicked = (file: File): PickedFile => ({
-  path: URL.createObjectURL(file),
+  path: keepLocalFile(file),
   name: file.name,
   size: file.size,
   type: extensionOf(file.name),
@@ -57,12 +61,17 @@ function openFileInput(accept: string, count: number, capture?: string): Promise
 }
 
 /** Lets the member pick pictures from the album or the camera; an empty list means cancelled. */
-export function chooseImage({ count, sourceType }: ImagePickOptions): Promise<PickedFile[]> {
+export async function chooseImage({ count, sourceType }: ImagePickOptions): Promise<PickedFile[]> {
+  if (isNativeDevice())
+    return (await import('./native/image-picker')).chooseImageOnDevice({ count, sourceType })
   const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
   return openFileInput('image/*', count, cameraOnly ? 'environment' : undefined)
 }
 
-/** Lets the member pick documents or pictures from the phone's files; an empty list means cancelled. */
+/**
+ * Lets the member pick documents or pictures from the phone's files; an empty list means cancelled.
+ * No official plugin picks documents: in the native shell the WebView's own file chooser serves.
+ */
 export function chooseFiles({ count, groups }: FilePickOptions): Promise<PickedFile[]> {
   const accept = groups.flatMap((group) => group.extensions.map((extension) => `.${extension}`)).join(',')
   return openFileInput(accept, count)

@@ -1,4 +1,5 @@
 import { getPageStack, type NavigationBarColors } from './page-stack'
+import { isNativeDevice } from './native/device'
 
 // Targets are absolute route paths with an optional "?a=1&b=2"; values arrive URI-decoded, as texts,
 // so callers pass records through encodeURIComponent(JSON.stringify(record)).
@@ -24,7 +25,9 @@ export function openInBrowser(url: string): boolean {
     console.warn('[nav] openInBrowser: only http(s) addresses open', url)
     return false
   }
-  window.open(url, '_blank', 'noopener')
+  if (isNativeDevice())
+    void import('./native/browser').then(({ openBrowserOnDevice }) => openBrowserOnDevice(url))
+  else window.open(url, '_blank', 'noopener')
   return true
 }
 

@@ -3,6 +3,7 @@ import { Popup as VanPopup } from 'vant'
 import 'vant/es/popup/style/index.mjs'
 import { servicePaths } from '@/api/endpoints'
 import { settings } from './settings'
+import { isNativeDevice } from './native/device'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -11,17 +12,7 @@ export interface PaymentFailure {
   msg?: string
 }
 
-/** The binding a native shell exposes to the WeChat Pay and Alipay SDKs. */
-interface NativePaymentPlugin {
-  requestPayment(options: { provider: PayProvider; orderInfo: unknown }): Promise<unknown>
-}
-
 const providerNames: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
-
-function nativePlugin(): NativePaymentPlugin | undefined {
-  const shell = (globalThis as { Capacitor?: { Plugins?: { Payment?: NativePaymentPlugin } } }).Capacitor
-  return shell?.Plugins?.Payment
-}
 
 const failureOf = (error: unknown): PaymentFailure => {
   const msg = (error as { msg?: unknown } | null)?.msg
@@ -33,17 +24,21 @@ const failureOf = (error: unknown): PaymentFailure => {
  * `{ msg? }` when the payment failed or was cancelled.
  */
 export async function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void> {
-  const plugin = nativePlugin()
-  if (plugin) {
-    try {
-      await plugin.requestPayment({ provider, orderInfo })
-      return
-    } catch (error) {
-      throw failureOf(error)
-    }
+  if (!isNativeDevice()) return payOnWeb(provider, orderInfo)
+  const { isUnimplemented, paymentPlugin } = await import('./native/payment-plugin')
+  try {
+    await paymentPlugin(payOnWeb, settings.isPaySandbox).requestPayment({ provider, orderInfo })
+  } catch (error) {
+    throw isUnimplemented(error) ? unsupported : failureOf(error)
   }
-  if (settings.isPaySandbox) return paySandbox(provider, orderInfo)
-  throw { msg: '当前环境不支持该支付方式' } satisfies PaymentFailure
+}
+
+const unsupported: PaymentFailure = { msg: '当前环境不支持该支付方式' }
+
+/** The payment plugin's web implementation: only a sandbox build can complete a payment without the SDKs. */
+function payOnWeb(provider: PayProvider, orderInfo: unknown): Promise<void> {
+  if (!settings.isPaySandbox) return Promise.reject(unsupported)
+  return paySandbox(provider, orderInfo)
 }
 
 interface SandboxOrder {

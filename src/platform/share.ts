@@ -1,4 +1,5 @@
 import { settings } from './settings'
+import { isNativeDevice } from './native/device'
 
 /** The address the app was opened at, without a screen in it: what a guest's poster invites to. */
 export const appAddress = (): string => `${window.location.origin}${window.location.pathname}`
@@ -26,6 +27,7 @@ async function pictureFile(path: string): Promise<File | undefined> {
  * not reported: a member who closes the sheet has done nothing wrong.
  */
 export async function shareImage(path: string, title: string = settings.appName): Promise<void> {
+  if (isNativeDevice()) return (await import('./native/share')).shareImageOnDevice(path, title)
   const file = await pictureFile(path)
   try {
     if (file && navigator.canShare?.({ files: [file] })) {

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+const app = vi.hoisted(() => ({
+  back: undefined as (() => void) | undefined,
+  exitApp: vi.fn(async () => undefined),
+}))
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (_event: string, listener: () => void) => {
+      app.back = listener
+      return { remove: async () => undefined }
+    }),
+    exitApp: app.exitApp,
+  },
+}))
+const splash = vi.hoisted(() => ({ hide: vi.fn(async () => undefined) }))
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: splash }))
+const statusBar = vi.hoisted(() => ({ setStyle: vi.fn(async () => undefined) }))
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }))
+vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
+
+const { startDeviceShell } = await import('./shell')
+const { onBackButton } = await import('../back-button')
+const { createPageStack } = await import('../page-stack')
+
+describe('the phone in the native shell', () => {
+  it('the back key closes an open pop-up before the screen, then goes back, and quits on a tab page', () => {
+    const stack = createPageStack()
+    stack.openAddress('/pages/index/index')
+    stack.navigateTo('/pages/search/search')
+    startDeviceShell(stack)
+    const closeSheet = vi.fn()
+    onBackButton(closeSheet, stack.top!.context)
+
+    app.back!()
+    expect(closeSheet).toHaveBeenCalledTimes(1)
+    expect(stack.top?.route).toBe('pages/search/search')
+
+    app.back!()
+    expect(stack.top?.route).toBe('pages/index/index')
+    expect(app.exitApp).not.toHaveBeenCalled()
+
+    app.back!()
+    expect(app.exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('the launch screen goes once the first screen has rendered; the status bar follows the screen', async () => {
+    const stack = createPageStack()
+    stack.openAddress('/pages/index/index')
+    startDeviceShell(stack)
+    expect(splash.hide).not.toHaveBeenCalled()
+    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' })
+
+    stack.markRendered()
+    stack.setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
+    await nextTick()
+    expect(splash.hide).toHaveBeenCalledTimes(1)
+    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' })
+  })
+})
