@@ -3,7 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: vi.fn(() => true),
+  navigateBack: vi.fn(() => true),
+}))
 vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 vi.mock('@/platform/poster', () => ({ paintPoster: vi.fn(() => new Promise(() => {})) }))
