@@ -1,3 +1,5 @@
+import { readLocalFile } from './local-files'
+
 export interface FileUploadRequest {
   url: string
   /** the local file: on the web an object or data address */
@@ -19,11 +21,9 @@ export interface FileUploadReply {
 const failureText = (statusCode: number) =>
   statusCode === 200 ? 'uploadFile:ok' : `上传失败（${statusCode}）`
 
-async function readLocalFile(path: string): Promise<Blob> {
+async function readFile(path: string): Promise<Blob> {
   try {
-    const response = await fetch(path)
-    if (!response.ok) throw new Error(String(response.status))
-    return await response.blob()
+    return await readLocalFile(path)
   } catch {
     throw new Error('上传失败：读取文件失败')
   }
@@ -34,7 +34,7 @@ async function readLocalFile(path: string): Promise<Blob> {
  * Resolves with any reply that arrived; rejects with an Error carrying the text to show when none did.
  */
 export async function uploadFile(request: FileUploadRequest): Promise<FileUploadReply> {
-  const file = await readLocalFile(request.filePath)
+  const file = await readFile(request.filePath)
   const form = new FormData()
   for (const [name, value] of Object.entries(request.formData)) form.append(name, value)
   form.append('file', new File([file], request.fileName, { type: file.type }))

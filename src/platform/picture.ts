@@ -1,3 +1,5 @@
+import { keepLocalFile } from './local-files'
+
 // A picked picture is a local address of this origin, so the surface stays exportable.
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -47,5 +49,5 @@ export async function exportCrop(crop: CropExport): Promise<string> {
     canvas.toBlob(resolve, formats[crop.type.toLowerCase()] ?? 'image/png', crop.quality),
   )
   if (!blob) throw new Error('crop: the picture could not be exported')
-  return URL.createObjectURL(blob)
+  return keepLocalFile(blob)
 }
