@@ -53,6 +53,19 @@ describe('usePagedList end rules', () => {
     expect(paged.isLastPage.value).toBe(status === 'nomore')
   })
 
+  it('with emptyPage ask-again and no end rule, asks for an empty page again', async () => {
+    const { calls, paged } = setup({ endRules: [], emptyPage: 'ask-again' })
+    for (const items of [rows(1, 15), [], []]) {
+      const landed = paged.load()
+      calls.at(-1)!.resolve({ items })
+      await landed
+    }
+    expect(paged.status.value).toBe('loadmore')
+    expect(paged.list.value).toEqual(rows(1, 15))
+    void paged.load()
+    expect(calls.map((call) => call.request.page)).toEqual([1, 2, 2, 2])
+  })
+
   it('sends nothing more once the list has ended', async () => {
     const { calls, paged } = setup({ endRules: ['short-page'] })
     const first = paged.load()

@@ -37,6 +37,8 @@ export interface PagedListOptions<T, R extends PageResult<T>> {
   /** runs when a page of the current list fails (not one of a list reset since) */
   afterFailure?: () => void
   initialStatus?: LoadStatus
+  /** 'ask-again': for a list that never ends, an empty page is asked for again by the next load */
+  emptyPage?: 'ask-again'
 }
 
 function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number): boolean {
@@ -98,6 +100,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     if (endsList(result, toValue(options.endRules) ?? ['last-page', 'empty-page'], listRows)) {
       status.value = 'nomore'
       isLastPage.value = true
+    } else if (options.emptyPage === 'ask-again' && result.items.length === 0) {
+      page.value -= 1
     }
     return result
   }

@@ -253,7 +253,7 @@ describe('market grid', () => {
     const market = await openMarket()
     expect(market.wrapper.get('[data-test="load-more"]').text()).toBe('努力加载中')
     await market.replyPage(data)
-    expect(market.wrapper.find('[data-test="market-empty"]').exists()).toBe(empty)
+    expect(market.wrapper.find('.z-empty').exists()).toBe(empty)
     const shown = market.wrapper.find('[data-test="load-more"]')
     expect(shown.exists() ? shown.text() : null).toBe(footer)
   })
