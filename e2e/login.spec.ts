@@ -26,9 +26,15 @@ async function expectLoggedIn(page: Page, mobile: string) {
   const token = await storedValue<string>(page, 'token')
   expect(token).toBeTruthy()
   expect(await storedValue(page, 'account')).toBe(mobile)
-  expect(await storedValue(page, 'userinfo')).toMatchObject({ mobile, token })
-  // The stored token is a live session of that member.
-  expect(await api.member(token!)).toMatchObject({ mobile })
+  // The stored token is a live session of that member; the stored record holds no copy of it.
+  const member = await api.member(token!)
+  expect(member).toMatchObject({ mobile })
+  expect(await storedValue(page, 'userinfo')).toEqual({
+    id: member.id,
+    nickname: member.nickname,
+    avatar: member.avatar,
+    inviter_code: member.inviter_code,
+  })
 }
 
 test.describe('login', () => {
