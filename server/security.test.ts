@@ -282,7 +282,7 @@ describe('the served app', () => {
       expect(policy).toMatchObject({
         'script-src': ["'self'", hash],
         'img-src': ["'self'", 'data:', 'blob:', 'https://media.example.com'],
-        'connect-src': ["'self'", 'https://api.example.com'],
+        'connect-src': ["'self'", 'blob:', 'https://api.example.com'],
         'worker-src': ["'self'"],
         'frame-ancestors': ["'none'"],
         'object-src': ["'none'"],

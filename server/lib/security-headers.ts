@@ -51,7 +51,8 @@ export async function registerSecurityHeaders(
         imgSrc: [self, 'data:', 'blob:', ...originsOf(origins.pictures)],
         mediaSrc: [self, ...originsOf(origins.pictures)],
         fontSrc: [self, 'data:'],
-        connectSrc: [self, ...originsOf(origins.connect)],
+        // An upload reads the picked file back from its local blob: address before posting it.
+        connectSrc: [self, 'blob:', ...originsOf(origins.connect)],
         workerSrc: [self],
         manifestSrc: [self],
         objectSrc: ["'none'"],
