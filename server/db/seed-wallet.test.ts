@@ -60,3 +60,14 @@ describe('sandbox release', () => {
     expect(await latest()).toMatchObject({ version: '1.2.0', download_url: '' })
   })
 })
+
+describe('the issuer agreement', () => {
+  it('the configured agreement downloads as a PDF attachment', async () => {
+    const { data } = await call<{ issuer_agreement: string }>(app, 'getConfig', { key: 'issuer_agreement' })
+    const file = await app.inject({ method: 'GET', url: data.issuer_agreement })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['content-type']).toBe('application/pdf')
+    expect(file.headers['content-disposition']).toMatch(/^attachment/)
+    expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+})

@@ -51,7 +51,8 @@ async function readForm(request: FastifyRequest) {
 
 // The artwork the service draws itself at start; members cannot write there.
 const SEED_FOLDER = 'uploads/seed/'
-const SEED_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' }
+// The issuer agreement is seed data too, and goes out as a download.
+const SEED_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', pdf: 'application/pdf' }
 
 // A file the service sends never runs in its origin: its checked type, no sniffing, no script, and
 // anything but a picture only as a download.
