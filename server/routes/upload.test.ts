@@ -189,14 +189,29 @@ describe('keys and their owners', () => {
   })
 })
 
-describe('the seeded artwork', () => {
-  it('is served as a picture that cannot run script in the origin', async () => {
-    const media = await app.inject({ method: 'GET', url: '/uploads/seed/avatar-1.svg' })
+describe('the seeded files', () => {
+  it.each([
+    { path: '/uploads/seed/avatar-1.svg', type: /^image\/svg\+xml/, download: false },
+    { path: '/uploads/seed/issuer-agreement.pdf', type: /^application\/pdf/, download: true },
+  ])('$path cannot run script in the origin', async ({ path, type, download }) => {
+    const media = await app.inject({ method: 'GET', url: path })
     expect(media.statusCode).toBe(200)
     expect(media.headers).toMatchObject({
-      'content-type': expect.stringMatching(/^image\/svg\+xml/),
+      'content-type': expect.stringMatching(type),
       'x-content-type-options': 'nosniff',
       'content-security-policy': expect.stringContaining('sandbox'),
     })
+    expect(Boolean(media.headers['content-disposition'])).toBe(download)
+  })
+
+  it('takes the seeded agreement back as a signed copy', async () => {
+    const agreement = (await app.inject({ method: 'GET', url: '/uploads/seed/issuer-agreement.pdf' }))
+      .rawPayload
+    const stored = await upload(`${policy.key}signed.pdf`, {
+      content: agreement,
+      name: 'signed.pdf',
+      type: '',
+    })
+    expect(stored.statusCode).toBe(200)
   })
 })
