@@ -1,18 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock(import('@/platform/navigation'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  navigateTo: vi.fn(() => true),
-}))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-
-const navigation = await import('@/platform/navigation')
-const { endpoints } = await import('@/api/endpoints')
-const { holdReplies, ok } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
-const { default: Market } = await import('./market.vue')
+import { describe, expect, it } from 'vitest'
+import { endpoints } from '@/api/endpoints'
+import { mountScreen, ok, withStatus } from '@/pages/testing'
+import Market from './market.vue'
 
 const paths = {
   list: endpoints.marketList.path,
@@ -60,42 +49,43 @@ const firstRequest = {
   goods_id: '',
 }
 
-/** Opens the market as the tab's first show, with the series of the collectibles answered. */
+/** The market tab at its first show, with the collectibles' series answered and every page held. */
 async function openMarket() {
-  const service = holdReplies()
-  const { wrapper, fire } = mountPage(Market, { route: 'pages/market/market' })
-  await flushPromises()
-  await service.last(paths.series).reply(ok(collectibleSeries))
-  const isFilterOpen = () => {
-    const popup = wrapper.find('[data-test="filter-popup"]')
-    return popup.exists() && !popup.attributes('style')?.includes('display: none')
-  }
-  const byText = (root: VueWrapper, text: string) =>
-    root.findAll('button, .z-change-radio__item').find((element) => element.text() === text)
+  const screen = await mountScreen(Market, { hold: [paths.list, paths.series, paths.items] })
+  await screen.held(paths.series)[0].answer(ok(collectibleSeries))
+  const frame = () => screen.wrapper.get(`[data-page="${screen.route}"]`)
+  const popup = () => frame().find('[data-test="filter-popup"]')
+  const isFilterOpen = () => popup().exists() && !popup().attributes('style')?.includes('display: none')
+  // The filter pop-up repeats the header: a tap goes to the copy on top while it is open.
+  const scope = () => (isFilterOpen() ? popup() : frame().get('.market__header'))
   const tap = async (text: string) => {
-    // The filter pop-up repeats the header: a tap goes to the copy on top while it is open.
-    const popup = wrapper.find('[data-test="filter-popup"]')
-    const target = (isFilterOpen() && byText(popup as unknown as VueWrapper, text)) || byText(wrapper, text)
-    await target!.trigger('click')
-    await flushPromises()
+    const target = scope()
+      .findAll('button, .z-change-radio__item')
+      .find((element) => element.text() === text)
+    if (!target) throw new Error(`nothing to tap named "${text}"`)
+    await target.trigger('click')
+    await screen.settle()
   }
-  const openFilter = async () => {
-    await wrapper.get('[data-test="filter"]').trigger('click')
-    await flushPromises()
+  const tapTest = async (test: string) => {
+    await scope().get(`[data-test="${test}"]`).trigger('click')
+    await screen.settle()
   }
+  const lastHeld = (path: string) => screen.held(path).at(-1)!
   const replyPage = (data: unknown[], current = 1, last = 1) =>
-    service.last(paths.list).reply(page(data, current, last))
-  const cards = () => wrapper.findAll('[data-test="listing"]')
-  const lists = () => service.to(paths.list).map((call) => call.data)
-  return { service, wrapper, fire, tap, openFilter, isFilterOpen, replyPage, cards, lists }
+    lastHeld(paths.list).answer(page(data, current, last))
+  const cards = () => frame().findAll('[data-test="listing"]')
+  const lists = () => screen.to(paths.list).map((request) => request.data)
+  return { ...screen, frame, tap, tapTest, isFilterOpen, lastHeld, replyPage, cards, lists }
 }
 
 type Market = Awaited<ReturnType<typeof openMarket>>
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-})
+const chooseItem = async (market: Market, series: string, item: string) => {
+  await market.tapTest('filter')
+  await market.tap(series)
+  await market.lastHeld(paths.items).answer(ok(items))
+  await market.tap(item)
+}
 
 describe('market requests', () => {
   // Each row starts on the first shown page (collectibles, newest first) with its reply landed.
@@ -116,23 +106,15 @@ describe('market requests', () => {
     },
     {
       name: 'choosing a series and then an item sends both',
-      act: async (m) => {
-        await m.openFilter()
-        await m.tap('山海异兽')
-        await m.service.last(paths.items).reply(ok(items))
-        await m.tap('九尾·青丘')
-      },
+      act: (m) => chooseItem(m, '山海异兽', '九尾·青丘'),
       sent: { series_id: 1, goods_id: 12 },
     },
     {
       name: 'blind boxes from the drop-down clear series and item',
       act: async (m) => {
-        await m.openFilter()
-        await m.tap('山海异兽')
-        await m.service.last(paths.items).reply(ok(items))
-        await m.tap('白泽·祥瑞')
+        await chooseItem(m, '山海异兽', '白泽·祥瑞')
         await m.replyPage([])
-        await m.wrapper.get('[data-test="type-toggle"]').trigger('click')
+        await m.tapTest('type-toggle')
         await m.tap('盲盒')
       },
       sent: { goods_type: 1, series_id: '', goods_id: '' },
@@ -140,14 +122,25 @@ describe('market requests', () => {
     {
       name: 'a blind-box series reloads at once',
       act: async (m) => {
-        await m.wrapper.get('[data-test="type-toggle"]').trigger('click')
+        await m.tapTest('type-toggle')
         await m.tap('盲盒')
-        await m.service.last(paths.series).reply(ok(boxSeries))
+        await m.lastHeld(paths.series).answer(ok(boxSeries))
         await m.replyPage([])
-        await m.openFilter()
+        await m.tapTest('filter')
         await m.tap('国潮盲盒')
       },
       sent: { goods_type: 1, series_id: 5, goods_id: '' },
+    },
+    {
+      name: 'the current type chosen again reloads the list and the series',
+      act: async (m) => {
+        await m.tapTest('type-toggle')
+        const current = m.frame().findAll('[role="menuitemradio"]')
+        await current.find((option) => option.text() === '藏品')!.trigger('click')
+        await m.settle()
+        expect(m.to(paths.series).at(-1)!.data).toEqual({ type: 2 })
+      },
+      sent: {},
     },
   ])('$name', async ({ act, sent }) => {
     const market = await openMarket()
@@ -155,73 +148,85 @@ describe('market requests', () => {
     await market.replyPage(listings(1, 3))
     await act(market)
     expect(market.lists().at(-1)).toEqual({ ...firstRequest, ...sent })
+    expect(market.lists().length).toBeGreaterThan(1)
     expect(market.isFilterOpen()).toBe(false)
   })
 
   it('a collectible series asks for its items without reloading; tapping it again clears the choice', async () => {
     const market = await openMarket()
     await market.replyPage(listings(1, 3))
-    await market.openFilter()
+    await market.tapTest('filter')
     await market.tap('城市光影')
-    expect(market.service.last(paths.items).data).toEqual({ series_id: 2 })
-    expect(market.wrapper.get('[data-test="items-footer"]').text()).toBe('努力加载中')
-    await market.service.last(paths.items).reply(ok(items))
-    expect(market.wrapper.get('[data-test="items-footer"]').text()).toBe('实在没有了')
+    expect(market.to(paths.items).map((request) => request.data)).toEqual([{ series_id: 2 }])
+    expect(market.find('items-footer').text()).toBe('努力加载中')
+    await market.lastHeld(paths.items).answer(ok(items))
+    expect(market.find('items-footer').text()).toBe('实在没有了')
     await market.tap('城市光影')
-    expect(market.service.to(paths.items).map((call) => call.data)).toEqual([
+    expect(market.to(paths.items).map((request) => request.data)).toEqual([
       { series_id: 2 },
       { series_id: 2 },
     ])
-    await market.service.last(paths.items).reply(ok(items))
-    expect(market.wrapper.find('[aria-pressed="true"]').exists()).toBe(false)
-    expect(market.wrapper.find('[data-test="items"]').text()).toContain('白泽·祥瑞')
+    await market.lastHeld(paths.items).answer(ok(items))
+    expect(market.frame().find('[aria-pressed="true"]').exists()).toBe(false)
+    expect(market.find('items').text()).toContain('白泽·祥瑞')
     expect(market.lists()).toHaveLength(1)
+  })
+
+  it('only the items of the series tapped last land', async () => {
+    const market = await openMarket()
+    await market.replyPage([])
+    await market.tapTest('filter')
+    await market.tap('山海异兽')
+    await market.tap('城市光影')
+    const [first, second] = market.held(paths.items)
+    await second.answer(ok([{ id: 21, name: '霓虹长街' }]))
+    await first.answer(ok(items))
+    expect(market.find('items').text()).toBe('霓虹长街')
   })
 
   it('ignores type and sort changes while a page loads; a late page of replaced filters never lands', async () => {
     const market = await openMarket()
     await market.tap('价格最低')
-    await market.wrapper.get('[data-test="type-toggle"]').trigger('click')
+    await market.tapTest('type-toggle')
     await market.tap('盲盒')
     expect(market.lists()).toHaveLength(1)
-    expect(market.service.to(paths.series)).toHaveLength(1)
+    expect(market.to(paths.series)).toHaveLength(1)
 
-    const stale = market.service.last(paths.list)
-    await market.openFilter()
-    await market.tap('山海异兽')
-    await market.service.last(paths.items).reply(ok(items))
-    await market.tap('白泽·祥瑞')
+    const stale = market.lastHeld(paths.list)
+    await chooseItem(market, '山海异兽', '白泽·祥瑞')
     await market.replyPage([listing(40)])
-    await stale.reply(page(listings(1, 15), 1, 2))
+    await stale.answer(page(listings(1, 15), 1, 2))
     expect(market.cards().map((card) => card.text())).toEqual([expect.stringContaining('藏品40')])
   })
 
   it('pages on reaching the bottom and reloads page 1 under the kept filters at every show', async () => {
     const market = await openMarket()
     await market.replyPage(listings(1, 15), 1, 2)
-    await market.fire('reachBottom')
+    await market.reachBottom()
     expect(market.lists().at(-1)).toMatchObject({ page: 2 })
     await market.replyPage(listings(16, 2), 2, 2)
     expect(market.cards()).toHaveLength(17)
-    await market.fire('reachBottom')
+    await market.reachBottom()
     expect(market.lists()).toHaveLength(2)
 
     await market.tap('价格最低')
     await market.replyPage([])
-    await market.fire('hide')
-    await market.fire('show')
+    await market.tapTest('search')
+    expect(market.top()?.route).toBe('pages/search/search')
+    await market.back()
     expect(market.lists().at(-1)).toEqual({ ...firstRequest, new: '', price: 2 })
   })
 
-  it('after a failed page keeps the listings, asks for that page again and lets the sort change', async () => {
+  it('after a failed or wrong-shaped page keeps the listings, asks for that page again and lets the sort change', async () => {
     const market = await openMarket()
     await market.replyPage(listings(1, 15), 1, 3)
-    await market.fire('reachBottom')
-    await market.service.last(paths.list).reply('busy', 500)
+    await market.reachBottom()
+    await market.lastHeld(paths.list).answer(withStatus(500, 'busy'))
     expect(market.cards()).toHaveLength(15)
-    await market.fire('reachBottom')
+    expect(market.find('load-more').text()).toContain('加载失败')
+    await market.reachBottom()
     expect(market.lists().at(-1)).toMatchObject({ page: 2 })
-    await market.service.last(paths.list).reply(ok({ data: null }))
+    await market.lastHeld(paths.list).answer(ok({ data: null }))
     expect(market.cards()).toHaveLength(15)
     await market.tap('价格最低')
     expect(market.lists().at(-1)).toMatchObject({ page: 1, price: 2 })
@@ -243,7 +248,8 @@ describe('market grid', () => {
     expect(box.find('[data-test="serial"]').exists()).toBe(false)
     expect(box.find('img').attributes('src')).toBe('/c/2.png')
     await box.trigger('click')
-    expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/market/detail/detail?id=2')
+    await market.settle()
+    expect(market.top()).toEqual({ route: 'pages/market/detail/detail', query: { id: '2' } })
   })
 
   it.each([
@@ -251,24 +257,21 @@ describe('market grid', () => {
     { name: 'the last page', data: listings(1, 2), empty: false, footer: '实在没有了' },
   ])('$name: placeholder $empty, footer $footer', async ({ data, empty, footer }) => {
     const market = await openMarket()
-    expect(market.wrapper.get('[data-test="load-more"]').text()).toBe('努力加载中')
+    expect(market.find('load-more').text()).toBe('努力加载中')
     await market.replyPage(data)
-    expect(market.wrapper.find('.z-empty').exists()).toBe(empty)
-    const shown = market.wrapper.find('[data-test="load-more"]')
+    expect(market.frame().find('.z-empty').exists()).toBe(empty)
+    const shown = market.find('load-more')
     expect(shown.exists() ? shown.text() : null).toBe(footer)
   })
 
   it('highlights "筛选" while an item is chosen, and no longer once the type changes', async () => {
     const market = await openMarket()
     await market.replyPage([])
-    const isLit = () => market.wrapper.get('.market__header [data-test="filter"]').classes('is-lit')
-    await market.openFilter()
-    await market.tap('山海异兽')
-    await market.service.last(paths.items).reply(ok(items))
-    await market.tap('白泽·祥瑞')
+    const isLit = () => market.frame().get('.market__header [data-test="filter"]').classes('is-lit')
+    await chooseItem(market, '山海异兽', '白泽·祥瑞')
     expect(isLit()).toBe(true)
     await market.replyPage([])
-    await market.wrapper.get('[data-test="type-toggle"]').trigger('click')
+    await market.tapTest('type-toggle')
     await market.tap('盲盒')
     expect(isLit()).toBe(false)
   })

@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock(import('@/platform/navigation'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  navigateTo: vi.fn(() => true),
-}))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-
-const navigation = await import('@/platform/navigation')
-const { endpoints } = await import('@/api/endpoints')
-const { holdReplies, ok, refusal } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
-const { parseQueryRecord } = await import('@/utils/query-json')
-const { default: MarketDetail } = await import('./detail.vue')
+import { describe, expect, it } from 'vitest'
+import { endpoints } from '@/api/endpoints'
+import { mountScreen, ok, refusal } from '@/pages/testing'
+import { parseQueryRecord } from '@/utils/query-json'
+import MarketDetail from './detail.vue'
 
 const detailPath = endpoints.MarketDetail.path.replace('{id}', '41')
 const configPath = endpoints.getConfig.path
+const createMarketPath = endpoints.CreateMarketOrder.path
+const confirmationRoute = 'pages/order/payOrderDetail/payOrderDetail'
 
 const collectible = {
   id: 41,
@@ -51,40 +42,47 @@ const blindBox = {
 
 /** Opens the detail of listing 41 and answers it with `listing`, unless `answer` is false. */
 async function openDetail(listing: unknown = collectible, answer = true) {
-  const service = holdReplies()
-  const { wrapper } = mountPage(MarketDetail, { route: 'pages/market/detail/detail', query: { id: '41' } })
-  await flushPromises()
-  if (answer) await service.last(detailPath).reply(ok(listing))
-  const find = (test: string) => wrapper.find(`[data-test="${test}"]`)
+  const screen = await mountScreen(MarketDetail, {
+    query: { id: '41' },
+    hold: [detailPath],
+    replies: { [createMarketPath]: ok({ order_sn: 'LM1', time: 900 }) },
+  })
+  if (answer) await screen.held(detailPath)[0].answer(ok(listing))
   const isOrderOpen = () => {
-    const popup = find('order-popup')
+    const popup = screen.find('order-popup')
     return popup.exists() && !popup.attributes('style')?.includes('display: none')
   }
-  return { service, wrapper, find, isOrderOpen }
+  const frame = () => screen.wrapper.get(`[data-page="${screen.route}"]`)
+  const isLoading = () => frame().find('.z-loading').exists()
+  return { ...screen, frame, isLoading, isOrderOpen }
 }
-
-beforeEach(() => vi.clearAllMocks())
 
 describe('market listing detail', () => {
   it('asks for the listing and the notice together, and shows only the placeholder with a way back meanwhile', async () => {
-    const { wrapper, find, service } = await openDetail(collectible, false)
-    expect(service.to(detailPath)).toHaveLength(1)
-    expect(service.to(configPath).map((call) => call.data)).toContainEqual({ key: 'purchase_information' })
-    expect(wrapper.find('.z-loading').exists()).toBe(true)
+    const screen = await openDetail(collectible, false)
+    const { find } = screen
+    expect(screen.to(detailPath)).toHaveLength(1)
+    expect(screen.to(configPath).map((request) => request.data)).toContainEqual({
+      key: 'purchase_information',
+    })
+    expect(screen.isLoading()).toBe(true)
     expect(find('name').exists()).toBe(false)
     expect(find('share').exists()).toBe(false)
     expect(find('back').exists()).toBe(true)
 
-    await service.last(detailPath).reply(refusal('商品不存在或已下架'))
-    expect(wrapper.find('.z-loading').exists()).toBe(true)
+    await screen.held(detailPath)[0].answer(refusal('商品不存在或已下架'))
+    expect(screen.toasts).toEqual(['商品不存在或已下架'])
+    expect(screen.isLoading()).toBe(true)
+    await screen.tap('back')
+    expect(screen.top()?.route).toBe('pages/index/index')
   })
 
   it.each([
     { name: 'a reply without its product', data: { id: 41, price: '1' } },
     { name: 'no record at all', data: null },
   ])('$name keeps the placeholder instead of a broken screen', async ({ data }) => {
-    const { wrapper, find } = await openDetail(data)
-    expect(wrapper.find('.z-loading').exists()).toBe(true)
+    const { isLoading, find } = await openDetail(data)
+    expect(isLoading()).toBe(true)
     expect(find('sale-bar').exists()).toBe(false)
   })
 
@@ -95,11 +93,12 @@ describe('market listing detail', () => {
     { status: 2, pay_text: 0, button: '已售', buyable: false },
     { status: 3, pay_text: 0, button: null, buyable: false },
   ])('status $status, pay_text $pay_text: $button', async ({ status, pay_text, button, buyable }) => {
-    const { find, wrapper, isOrderOpen } = await openDetail({ ...collectible, status, pay_text })
-    const shown = wrapper.find('[data-test="sale-bar"] button')
+    const { find, frame, settle, isOrderOpen } = await openDetail({ ...collectible, status, pay_text })
+    const shown = frame().find('[data-test="sale-bar"] button')
     expect(shown.exists() ? shown.text() : null).toBe(button)
     expect(find('buy').exists()).toBe(buyable)
     if (shown.exists()) await shown.trigger('click')
+    await settle()
     expect(isOrderOpen()).toBe(buyable)
   })
 
@@ -114,26 +113,24 @@ describe('market listing detail', () => {
   })
 
   it('a blind box takes issuer and date from its box, with no serial and no hash row', async () => {
-    const { find, wrapper } = await openDetail(blindBox)
+    const { find, text } = await openDetail(blindBox)
     expect(find('serial').exists()).toBe(false)
     expect(find('hash').exists()).toBe(false)
     expect(find('issuer').text()).toBe('云栖文创工作室')
     expect(find('issue-date').text()).toBe('2026-11-20')
-    expect(wrapper.text()).toContain('盲盒介绍')
+    expect(text()).toContain('盲盒介绍')
   })
 
   it('hands 12.5 over as a market order: 12.50 in the pop-up, the number 12.5 as the total, once', async () => {
-    const { find, isOrderOpen } = await openDetail()
-    await find('buy').trigger('click')
-    expect(find('total').text()).toBe('￥12.50')
-    const submit = find('submit')
+    const screen = await openDetail()
+    await screen.tap('buy')
+    expect(screen.find('total').text()).toBe('￥12.50')
+    const submit = screen.find('submit')
     await submit.trigger('click')
     await submit.trigger('click')
-    expect(navigation.navigateTo).toHaveBeenCalledTimes(1)
-    const url = vi.mocked(navigation.navigateTo).mock.calls[0][0]
-    const [route, search] = url.split('?')
-    expect(route).toBe('/pages/order/payOrderDetail/payOrderDetail')
-    const query = Object.fromEntries(new URLSearchParams(search))
+    await screen.settle()
+    expect(screen.routes().filter((route) => route === confirmationRoute)).toHaveLength(1)
+    const { query } = screen.top()!
     expect(query.buyType).toBe('2')
     expect(parseQueryRecord(query.jsonData)).toEqual({ market_goods_id: 41 })
     expect(parseQueryRecord(query.goodsInfo)).toEqual({
@@ -142,6 +139,11 @@ describe('market listing detail', () => {
       goods_price: '12.5',
       all_price: 12.5,
     })
-    expect(isOrderOpen()).toBe(false)
+    // The confirmation creates the market order from what was handed over.
+    expect(screen.to(createMarketPath).map((request) => request.data)).toEqual([
+      { pay_type: 2, market_goods_id: 41 },
+    ])
+    expect(screen.find('total').text()).toBe('待支付金额 ￥12.50')
+    expect(screen.frame().find('[data-test="order-popup"]').attributes('style')).toContain('display: none')
   })
 })
