@@ -164,6 +164,68 @@ const rows: Row[] = [
     },
   },
   { name: 'rankings', route: 'pages/bangdan/bangdan', member: demoMember },
+  { name: 'my page, logged out', route: 'pages/my/my' },
+  { name: 'my page', route: 'pages/my/my', member: demoMember },
+  { name: 'registration', route: 'pages/login_actions/register/register' },
+  { name: 'password reset', route: 'pages/login_actions/forgetPwd/forgetPwd' },
+  {
+    name: 'real-name, form',
+    route: 'pages/my_actions/RealNameAuthent/RealNameAuthent',
+    member: '13800000003',
+  },
+  {
+    name: 'real-name, confirmation',
+    route: 'pages/my_actions/RealNameAuthent/RealNameAuthent',
+    member: '13800000003',
+    open: async (page) => {
+      const screen = screenFrame(page, 'pages/my_actions/RealNameAuthent/RealNameAuthent')
+      await screen.getByPlaceholder('请输入真实姓名').fill('测试')
+      await screen.getByPlaceholder('请输入18位身份证号').fill('1')
+      await screen.getByTestId('submit').click()
+      await expect(page.getByText('确认提交吗？')).toBeVisible()
+    },
+  },
+  { name: 'real-name, bound', route: 'pages/my_actions/RealNameAuthent/RealNameAuthent', member: demoMember },
+  {
+    name: 'bank card, form',
+    route: 'pages/my_actions/bank/bank',
+    member: '13800000003',
+    // the member without real-name is told so first
+    open: (page) => expect(page.getByText('请先进行实名认证')).toBeHidden(),
+  },
+  { name: 'bank card, bound', route: 'pages/my_actions/bank/bank', member: demoMember },
+  { name: 'settings', route: 'pages/my_actions/set/set', member: demoMember },
+  { name: 'account and privacy', route: 'pages/my_actions/numberAndPrivacySet/numberAndPrivacySet' },
+  { name: 'account information', route: 'pages/my_actions/accountInfo/accountInfo', member: demoMember },
+  {
+    name: 'agreement text',
+    route: 'pages/my_actions/PrivacyAndClause/PrivacyAndClause',
+    query: `type=1&title=${encodeURIComponent('隐私协议')}`,
+  },
+  {
+    name: 'profile, nickname pop-up',
+    route: 'pages/my_actions/personalInfo/personalInfo',
+    member: demoMember,
+    open: async (page) => {
+      await screenFrame(page, 'pages/my_actions/personalInfo/personalInfo')
+        .getByTestId('nickname-row')
+        .click()
+      await expect(page.getByTestId('nickname-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'avatar crop',
+    route: 'pages/my_actions/personalInfo/personalInfo',
+    member: demoMember,
+    open: async (page) => {
+      const chooser = page.waitForEvent('filechooser')
+      await screenFrame(page, 'pages/my_actions/personalInfo/personalInfo').getByTestId('avatar-row').click()
+      await (await chooser).setFiles('public/static/image/common/card_bg.png')
+      await expect(screenFrame(page, 'pages/my_actions/crop/crop').getByTestId('crop-box')).toBeVisible()
+    },
+  },
+  { name: 'message center', route: 'pages/my_actions/messageCenter/messageCenter', member: demoMember },
+  { name: 'customer service', route: 'pages/my_actions/service/service', member: demoMember },
 ]
 
 /** Serious and critical violations on the page as it stands, one readable line each. */

@@ -79,11 +79,11 @@ function requestOf(input: RequestInfo | URL, init?: RequestInit): Sent {
   return { path: url.pathname, data }
 }
 
-/** Every toast message shown, in order, read from the page as the member would see it. */
-function recordToasts(): { texts: string[]; stop: () => void } {
+/** Every toast of a kind (messages or the loading indicator) shown, in order, read from the page. */
+function recordToasts(kind: '.z-toast' | '.z-loading-toast'): { texts: string[]; stop: () => void } {
   const texts: string[] = []
   // The newest toast is the last one in the page.
-  const toast = () => [...document.querySelectorAll<HTMLElement>('.z-toast')].at(-1)
+  const toast = () => [...document.querySelectorAll<HTMLElement>(kind)].at(-1)
   // A toast left from an earlier test stays in the page, hidden; only what shows from now on counts.
   let shownText = toast()?.style.display === 'none' ? '' : (toast()?.textContent ?? '')
   const read = (mutations: MutationRecord[]) => {
@@ -132,10 +132,15 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
   const replies: Record<string, Reply> = { ...homeTabReplies, ...options.replies }
   const holding = new Set(options.hold)
   const sent: Sent[] = []
+  const tokens: { path: string; token: string }[] = []
   const held: Held[] = []
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = requestOf(input, init)
     sent.push(request)
+    tokens.push({
+      path: request.path,
+      token: (init?.headers as Record<string, string> | undefined)?.token ?? '',
+    })
     if (!holding.has(request.path)) return asResponse(replies[request.path], request.data)
     return new Promise<Response>((resolve, reject) => {
       held.push({
@@ -152,7 +157,8 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
     })
   })
   vi.stubGlobal('fetch', fetch)
-  const toasts = recordToasts()
+  const toasts = recordToasts('.z-toast')
+  const loadings = recordToasts('.z-loading-toast')
 
   const stopShowing = showScreenInstead(route, screen)
   const stack: PageStack = installPageStack(createPageStack())
@@ -164,6 +170,7 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
     stopShowing()
     wrapper.unmount()
     toasts.stop()
+    loadings.stop()
     closeToast(true)
     // Closed toasts are not reused; their elements would only confuse the next test's reading.
     for (const element of document.querySelectorAll('.z-toast, .z-loading-toast')) element.remove()
@@ -186,15 +193,17 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
   }
   await settle()
 
-  /** The visible screen's element: a `data-test` name, or else the first button or link with that text. */
+  /** The visible screen's element: a `data-test` name, a field's placeholder, or a control's text. */
   function find(target: string): DOMWrapper<Element> {
     const frame = wrapper.find(`[data-page="${stack.top?.route}"]`)
     const byTest = frame.find(`[data-test="${target}"]`)
     if (byTest.exists()) return byTest
-    const byText = frame
-      .findAll('button, a, [role="button"], .van-button, [data-test]')
-      .find((element) => element.text().trim() === target)
-    return byText ?? byTest
+    const byPlaceholder = frame.find(`[placeholder="${target}"]`)
+    if (byPlaceholder.exists()) return byPlaceholder
+    const hasText = (element: DOMWrapper<Element>) => element.text().trim() === target
+    const control = frame.findAll('button, a, [role="button"], [data-test]').find(hasText)
+    // Else the innermost element with that text (a tappable span or div); a tap bubbles up from it.
+    return control ?? frame.findAll('*').filter(hasText).at(-1) ?? byTest
   }
 
   return {
@@ -206,6 +215,10 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
     to: (path: string) => sent.filter((request) => request.path === path),
     held: (path: string) => held.filter((request) => request.path === path),
     toasts: toasts.texts,
+    /** the loading indicator's texts, in order */
+    loadings: loadings.texts,
+    /** the session token each request to `path` carried */
+    tokensTo: (path: string) => tokens.filter((sent) => sent.path === path).map((sent) => sent.token),
     find,
     /** the visible screen's text */
     text: () => wrapper.find(`[data-page="${stack.top?.route}"]`).text(),

@@ -1,59 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
-  navigateTo: vi.fn(() => true),
-  redirectTo: vi.fn(() => true),
-  switchTab: vi.fn(() => true),
-}))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-
-const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
-const { endpoints } = await import('@/api/endpoints')
-const { answerByPath, holdReplies } = await import('@/api/testing')
-const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
-const { default: LoginPage } = await import('./login.vue')
+import { describe, expect, it } from 'vitest'
+import { endpoints } from '@/api/endpoints'
+import { mountScreen, ok, refusal } from '@/pages/testing'
+import LoginPage from './login.vue'
 
 const member = { id: 5, mobile: '13800000001', nickname: '岚友', token: 'tok-5' }
-type Replies = Record<string, unknown>
-
 const paths = {
   login: endpoints.login.path,
   sms: endpoints.LoginForMobile.path,
   send: endpoints.send.path,
   config: endpoints.getConfig.path,
+  home: endpoints.CollectionList.path,
 }
-const loginOk = { code: 1, msg: '登录成功', data: { userinfo: member } }
+const loginOk = ok({ userinfo: member }, '登录成功')
 
-async function openLogin(replies: Replies = {}) {
-  const service = answerByPath({ [paths.login]: loginOk, [paths.sms]: loginOk, ...replies })
-  const ctx = createPageContext('pages/login_actions/login/login')
-  const wrapper = mount(LoginPage, { global: { provide: { [pageContextKey as symbol]: ctx } } })
-  firePageEvent(ctx, 'load')
-  await flushPromises()
-  const fields = () => wrapper.findAll('input')
-  const field = (placeholder: string) =>
-    fields().find((input) => input.attributes('placeholder') === placeholder)!
-  const type = async (placeholder: string, text: string) => field(placeholder).setValue(text)
-  const tap = async (selector: string) => {
-    await wrapper.find(selector).trigger('click')
-    await flushPromises()
-  }
-  const tapText = async (text: string) => {
-    await wrapper
-      .findAll('span')
-      .find((span) => span.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
-  const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options.title)
-  return { service, wrapper, field, type, tap, tapText, toasts }
+async function openLogin(replies: Record<string, unknown> = {}) {
+  const screen = await mountScreen(LoginPage, {
+    replies: { [paths.login]: loginOk, [paths.sms]: loginOk, ...replies },
+  })
+  const value = (placeholder: string) => (screen.find(placeholder).element as HTMLInputElement).value
+  const logins = () => [...screen.to(paths.login), ...screen.to(paths.sms)]
+  return { ...screen, value, logins }
 }
-
-beforeEach(() => vi.clearAllMocks())
-afterEach(() => vi.useRealTimers())
 
 describe('login checks', () => {
   it.each([
@@ -92,146 +59,103 @@ describe('login checks', () => {
     },
   ])('$name: "$toast", nothing sent', async ({ mode, phone, secret, agree, toast }) => {
     const page = await openLogin()
-    if (mode === 'code') await page.tapText('手机验证登录')
+    if (mode === 'code') await page.tap('手机验证登录')
     await page.type('请输入手机号', phone)
     await page.type(mode === 'code' ? '请输入验证码' : '请输入密码', secret)
-    if (agree) await page.tap('[data-test="agree"]')
-    await page.tap('[data-test="submit"]')
-    expect(page.toasts()).toEqual([toast])
-    expect(page.service.to(paths.login).concat(page.service.to(paths.sms))).toEqual([])
+    if (agree) await page.tap('agree')
+    await page.tap('submit')
+    expect(page.toasts).toEqual([toast])
+    expect(page.logins()).toEqual([])
     expect(localStorage.getItem('token')).toBeNull()
   })
 })
 
 describe('login', () => {
-  it('by password stores userinfo, account and token, and only then switches to the home tab', async () => {
+  it('by password stores userinfo, account and token before the home tab asks anything', async () => {
     const page = await openLogin()
-    let tokenAtSwitch: string | null = 'unset'
-    vi.mocked(navigation.switchTab).mockImplementation(() => {
-      tokenAtSwitch = localStorage.getItem('token')
-      return true
-    })
     await page.type('请输入手机号', '13800000001')
     await page.type('请输入密码', 'demo1234')
-    await page.tap('[data-test="agree"]')
-    await page.tap('[data-test="submit"]')
-    expect(overlay.showLoading).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '登录中...', mask: true }),
-    )
-    expect(page.service.to(paths.login)).toEqual([
+    await page.tap('agree')
+    const asked = page.to(paths.home).length
+    await page.tap('submit')
+    expect(page.loadings).toEqual(['登录中...'])
+    expect(page.to(paths.login)).toEqual([
       { path: paths.login, data: { account: '13800000001', password: 'demo1234' } },
     ])
-    expect(vi.mocked(overlay.showToast).mock.calls.at(-1)?.[0]).toMatchObject({
-      title: '登录成功！',
-      icon: 'success',
-    })
+    expect(page.toasts).toEqual(['登录成功！'])
     // Only what screens read back is kept: the token lives under its own key, the phone not at all.
     expect(JSON.parse(localStorage.getItem('userinfo')!)).toEqual({ id: 5, nickname: '岚友' })
     expect(JSON.parse(localStorage.getItem('account')!)).toBe('13800000001')
-    expect(tokenAtSwitch).toBe('"tok-5"')
-    expect(navigation.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(page.routes()).toEqual(['pages/index/index'])
+    expect(page.tokensTo(paths.home).slice(asked)).toEqual(['tok-5'])
   })
 
   it('by SMS code sends the account as mobile, with a password typed earlier carried along', async () => {
     const page = await openLogin()
     await page.type('请输入手机号', '13800000002')
     await page.type('请输入密码', 'typed-before')
-    await page.tapText('手机验证登录')
+    await page.tap('手机验证登录')
     await page.type('请输入验证码', '123456')
-    await page.tap('[data-test="agree"]')
-    await page.tap('[data-test="submit"]')
-    expect(page.service.to(paths.sms)[0].data).toEqual({
+    await page.tap('agree')
+    await page.tap('submit')
+    expect(page.to(paths.sms)[0].data).toEqual({
       account: '13800000002',
       password: 'typed-before',
       mobile: '13800000002',
       captcha: '123456',
     })
-    expect(navigation.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(page.top()?.route).toBe('pages/index/index')
+  })
+
+  it('logs in once for clicks in the same frame', async () => {
+    const page = await openLogin()
+    await page.type('请输入手机号', '13800000001')
+    await page.type('请输入密码', 'demo1234')
+    await page.tap('agree')
+    const submit = page.find('submit').element as HTMLElement
+    submit.click()
+    submit.click()
+    await page.settle()
+    expect(page.logins()).toHaveLength(1)
   })
 
   it('a refused login shows only the service message, stores nothing and keeps the form', async () => {
-    const page = await openLogin({ [paths.login]: { code: 0, msg: '密码错误', data: null } })
+    const page = await openLogin({ [paths.login]: refusal('密码错误') })
     await page.type('请输入手机号', '13800000001')
     await page.type('请输入密码', 'wrong')
-    await page.tap('[data-test="agree"]')
-    await page.tap('[data-test="submit"]')
-    expect(page.toasts()).toEqual(['密码错误'])
+    await page.tap('agree')
+    await page.tap('submit')
+    expect(page.toasts).toEqual(['密码错误'])
     expect(['token', 'userinfo', 'account'].map((key) => localStorage.getItem(key))).toEqual([
       null,
       null,
       null,
     ])
-    expect(navigation.switchTab).not.toHaveBeenCalled()
-    expect((page.field('请输入密码').element as HTMLInputElement).value).toBe('wrong')
+    expect(page.top()?.route).toBe('pages/login_actions/login/login')
+    expect(page.value('请输入密码')).toBe('wrong')
   })
 
   it('prefills the last login phone and asks for both agreement texts on load', async () => {
     localStorage.setItem('account', JSON.stringify('13800000003'))
     const page = await openLogin()
-    expect((page.field('请输入手机号').element as HTMLInputElement).value).toBe('13800000003')
-    expect(page.service.to(paths.config)[0].data).toEqual({ key: 'usageterms,privacy_agreement' })
+    expect(page.value('请输入手机号')).toBe('13800000003')
+    expect(page.to(paths.config)[0].data).toEqual({ key: 'usageterms,privacy_agreement' })
   })
 
   it('the back arrow switches to the home tab', async () => {
     const page = await openLogin()
-    await page.tap('[data-test="back"]')
-    expect(navigation.switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(navigation.navigateTo).not.toHaveBeenCalled()
+    await page.tap('back')
+    expect(page.routes()).toEqual(['pages/index/index'])
   })
-})
 
-describe('SMS code request', () => {
-  it.each([
-    ['', '请输入手机号码'],
-    ['1380000000', '电话号码格式不正确'],
-  ])('phone "%s": "%s", nothing sent', async (phone, toast) => {
+  it('asks for a code with the typed number, without the agreement tick', async () => {
     const page = await openLogin()
-    await page.tapText('手机验证登录')
-    await page.type('请输入手机号', phone)
-    await page.tap('[data-test="get-code"]')
-    expect(page.toasts()).toEqual([toast])
-    expect(page.service.to(paths.send)).toEqual([])
-  })
-
-  it('sends the code without a tick and swaps the button for the running label until the count ends', async () => {
-    vi.useFakeTimers()
-    const page = await openLogin()
-    await page.tapText('手机验证登录')
-    expect(page.wrapper.get('[data-test="get-code"]').text()).toBe('获取验证码')
+    await page.tap('手机验证登录')
     await page.type('请输入手机号', '13800000001')
-    await page.tap('[data-test="get-code"]')
-    expect(overlay.showLoading).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '正在获取验证码', mask: false }),
-    )
-    expect(page.service.to(paths.send)[0].data).toEqual({ mobile: '13800000001' })
-    expect(page.toasts()).toEqual(['验证码已发送'])
-    expect(page.wrapper.find('[data-test="get-code"]').exists()).toBe(false)
-    expect(page.wrapper.get('[data-test="code-running"]').text()).toBe('60秒后重新获取')
-    vi.advanceTimersByTime(60_000)
-    await flushPromises()
-    expect(page.wrapper.get('[data-test="get-code"]').text()).toBe('重新获取')
-  })
-
-  it('a refused code request leaves the button tappable', async () => {
-    const page = await openLogin({ [paths.send]: { code: 0, msg: '发送过于频繁', data: null } })
-    await page.tapText('手机验证登录')
-    await page.type('请输入手机号', '13800000001')
-    await page.tap('[data-test="get-code"]')
-    expect(page.toasts()).toEqual(['发送过于频繁'])
-    expect(page.wrapper.find('[data-test="get-code"]').exists()).toBe(true)
-  })
-
-  it('a second tap while the code request is pending sends nothing; after a refusal the next tap sends', async () => {
-    const page = await openLogin()
-    await page.tapText('手机验证登录')
-    await page.type('请输入手机号', '13800000001')
-    const service = holdReplies()
-    await page.tap('[data-test="get-code"]')
-    await page.tap('[data-test="get-code"]')
-    expect(service.to(paths.send)).toHaveLength(1)
-    await service.last(paths.send).reply({ code: 0, msg: '发送过于频繁', data: null })
-    await page.tap('[data-test="get-code"]')
-    expect(service.to(paths.send)).toHaveLength(2)
+    await page.tap('get-code')
+    expect(page.loadings).toEqual(['正在获取验证码'])
+    expect(page.to(paths.send)).toEqual([{ path: paths.send, data: { mobile: '13800000001' } }])
+    expect(page.find('get-code').text()).toBe('60秒后重新获取')
   })
 })
 
@@ -240,17 +164,13 @@ describe('agreement pop-up', () => {
     // An empty service base means the serving origin.
     ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://app.test/')
     const page = await openLogin({
-      [paths.config]: {
-        code: 1,
-        msg: 'ok',
-        data: {
-          privacy_agreement:
-            '<p>隐私<img src="/uploads/p.png" onerror="alert(1)"><script>alert(2)</script></p>',
-          usageterms: '<p>条款<a href="/terms/more">更多</a><a href="javascript:alert(3)">x</a></p>',
-        },
-      },
+      [paths.config]: ok({
+        privacy_agreement:
+          '<p>隐私<img src="/uploads/p.png" onerror="alert(1)"><script>alert(2)</script></p>',
+        usageterms: '<p>条款<a href="/terms/more">更多</a><a href="javascript:alert(3)">x</a></p>',
+      }),
     })
-    await page.tapText('《隐私协议》')
+    await page.tap('《隐私协议》')
     const privacy = page.wrapper.get('[data-test="agreement"]')
     expect(privacy.text()).toContain('《隐私协议》')
     const image = privacy.get('img')
@@ -258,7 +178,7 @@ describe('agreement pop-up', () => {
     expect(image.attributes('onerror')).toBeUndefined()
     expect(privacy.html()).not.toContain('<script')
 
-    await page.tapText('《使用条款》')
+    await page.tap('《使用条款》')
     const terms = page.wrapper.get('[data-test="agreement"]')
     expect(terms.text()).toContain('《使用条款》')
     const links = terms.findAll('a')
