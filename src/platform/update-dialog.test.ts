@@ -18,7 +18,7 @@ const record = {
 } as const
 
 describe('update dialog', () => {
-  it('offers the update with the check’s colour and icon, without a cancel, and opens the download', async () => {
+  it('offers the update on the check’s colour with its icon, without a cancel, and opens the download', async () => {
     const getServerNo = vi.fn((_installed, _isPrompt, done) => done(record))
     runUpdateDialog({
       appUpdateColor: '#1E201F',
@@ -34,10 +34,10 @@ describe('update dialog', () => {
     const options = vi.mocked(showDialog).mock.calls[0][0]
     expect(options).toMatchObject({
       title: '版本更新',
-      confirmButtonColor: '#1E201F',
       showCancelButton: false,
     })
     const offer = mount(defineComponent({ render: options.message as () => VNode }))
+    expect(offer.attributes('style')).toContain('background: #1E201F')
     expect(offer.text()).toBe('发现新版本 1.2.1')
     expect(offer.find('img').attributes('src')).toMatch(/static\/image\/common\/logo\.png$/)
 

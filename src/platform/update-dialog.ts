@@ -29,17 +29,25 @@ export function runUpdateDialog(check: UpdateCheck, isPrompt = false): void {
   check.getServerNo(installed, isPrompt, (record) => {
     showDialog({
       title: record.versionInfo,
+      // The theme colour is dark: it grounds the offer, and the button keeps the app's readable highlight.
       message: () =>
-        h('div', { class: 'update-offer' }, [
-          h('img', {
-            src: packagedUrl(check.appUpdateIcon),
-            alt: '',
-            style: 'display:block;width:64px;height:64px;margin:0 auto 12px',
-          }),
-          `发现新版本 ${record.versionName}`,
-        ]),
+        h(
+          'div',
+          {
+            class: 'update-offer',
+            style: `background:${check.appUpdateColor};border-radius:12px;padding:16px 12px;color:#fff`,
+          },
+          [
+            h('img', {
+              src: packagedUrl(check.appUpdateIcon),
+              alt: '',
+              style: 'display:block;width:64px;height:64px;margin:0 auto 12px',
+            }),
+            `发现新版本 ${record.versionName}`,
+          ],
+        ),
       confirmButtonText: '立即更新',
-      confirmButtonColor: check.appUpdateColor,
+      confirmButtonColor: '#1DFFFF',
       showCancelButton: record.updateType !== 'forcibly',
       className: 'z-dialog',
     })
