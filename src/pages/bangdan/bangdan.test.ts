@@ -1,13 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-
-const { endpoints } = await import('@/api/endpoints')
-const { holdReplies, ok } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
-const { default: Bangdan } = await import('./bangdan.vue')
+import { beforeEach, describe, expect, it } from 'vitest'
+import { endpoints } from '@/api/endpoints'
+import { mountScreen, ok, withStatus } from '@/pages/testing'
+import Bangdan from './bangdan.vue'
 
 const rankingPath = endpoints.getRanking.path
 const logo = '/static/image/common/logo.png'
@@ -21,39 +15,39 @@ const buyer = (n: number, extra: Record<string, unknown> = {}) => ({
 const buyers = (from: number, count: number) => Array.from({ length: count }, (_, i) => buyer(from + i))
 const reply = (data: unknown[], my: unknown = null) => ok({ data, my, current_page: 1, last_page: 1 })
 
-function openRankings() {
+async function openRankings() {
   localStorage.setItem(
     'userinfo',
     JSON.stringify({ id: 1, nickname: '岚徽藏家', avatar: 'http://media.test/me.png' }),
   )
-  const service = holdReplies()
-  const { wrapper, fire } = mountPage(Bangdan, { route: 'pages/bangdan/bangdan' })
-  const answer = (data: unknown[], my?: unknown) => service.last(rankingPath).reply(reply(data, my))
+  const screen = await mountScreen(Bangdan, { hold: [rankingPath] })
+  const frame = () => screen.wrapper.get(`[data-page="${screen.route}"]`)
+  const last = () => screen.held(rankingPath).at(-1)!
+  const answer = (data: unknown[], my?: unknown) => last().answer(reply(data, my))
   const podium = () =>
-    wrapper.findAll('[data-test="podium-column"]').map((column) => ({
-      name: column.get('[data-test="podium-name"]').text(),
-      value: column.get('[data-test="podium-value"]').text(),
-    }))
+    frame()
+      .findAll('[data-test="podium-column"]')
+      .map((column) => ({
+        name: column.get('[data-test="podium-name"]').text(),
+        value: column.get('[data-test="podium-value"]').text(),
+      }))
   const rows = () =>
-    wrapper
+    frame()
       .findAll('[data-test="ranking-row"]')
       .map((row) => [row.get('[data-test="place"]').text(), row.get('[data-test="value"]').text()])
-  const own = () => wrapper.find('[data-test="own-row"]')
-  const asked = () => service.to(rankingPath).map((call) => call.data)
+  const own = () => frame().find('[data-test="own-row"]')
+  const asked = () => screen.to(rankingPath).map((request) => request.data)
   const tapTab = async (name: string) => {
-    await wrapper
+    await frame()
       .findAll('[role="tab"]')
       .find((tab) => tab.text() === name)!
       .trigger('click')
-    await flushPromises()
+    await screen.settle()
   }
-  return { service, wrapper, fire, answer, podium, rows, own, asked, tapTab }
+  return { ...screen, frame, last, answer, podium, rows, own, asked, tapTab }
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-})
+beforeEach(() => localStorage.clear())
 
 describe('rankings podium and own row', () => {
   it.each([
@@ -80,11 +74,11 @@ describe('rankings podium and own row', () => {
       ],
     },
   ])('$entries entries: the podium and the numbered rows', async ({ entries, podium, rows }) => {
-    const screen = openRankings()
+    const screen = await openRankings()
     await screen.answer(buyers(1, entries))
     expect(screen.podium()).toEqual(podium)
     expect(screen.rows()).toEqual(rows)
-    expect(screen.wrapper.find('[data-test="podium"]').exists()).toBe(podium.length > 0)
+    expect(screen.frame().find('[data-test="podium"]').exists()).toBe(podium.length > 0)
   })
 
   it.each([
@@ -94,7 +88,7 @@ describe('rankings podium and own row', () => {
   ])(
     'own place $order_num shows as $place, with the cached avatar and nickname',
     async ({ order_num, place }) => {
-      const screen = openRankings()
+      const screen = await openRankings()
       await screen.answer(buyers(1, 3), { order_num, buy_collection_total_price: '12.30', avatar: '/x.png' })
       const own = screen.own()
       expect(own.get('[data-test="place"]').text()).toBe(place)
@@ -105,14 +99,14 @@ describe('rankings podium and own row', () => {
   )
 
   it('a guest has no own row; an entry without an avatar shows the logo', async () => {
-    const screen = openRankings()
+    const screen = await openRankings()
     await screen.answer([...buyers(1, 3), buyer(4, { avatar: '' })], null)
     expect(screen.own().exists()).toBe(false)
-    expect(screen.wrapper.get('[data-test="ranking-row"] img').attributes('src')).toBe(logo)
+    expect(screen.frame().get('[data-test="ranking-row"] img').attributes('src')).toBe(logo)
   })
 
   it('on the invitation ranking a count of 0 shows as 0 in the rows, while the podium falls back to the total', async () => {
-    const screen = openRankings()
+    const screen = await openRankings()
     await screen.answer([])
     await screen.tapTab('邀请榜')
     expect(screen.asked().at(-1)).toEqual({ page: 1, types: 1 })
@@ -124,33 +118,33 @@ describe('rankings podium and own row', () => {
     expect(screen.podium().map((column) => column.value)).toEqual(['3', '5', ''])
     expect(screen.rows()).toEqual([['4', '0']])
     expect(screen.own().get('[data-test="value"]').text()).toBe('0')
-    expect(screen.wrapper.text()).toContain('邀请用户')
+    expect(screen.text()).toContain('邀请用户')
   })
 })
 
 describe('rankings paging', () => {
   it('an empty page steps back, so each further reach-bottom asks for that page again', async () => {
-    const screen = openRankings()
+    const screen = await openRankings()
     expect(screen.asked()).toEqual([{ page: 1, types: 3 }])
     await screen.answer(buyers(1, 10))
-    await screen.fire('reachBottom')
+    await screen.reachBottom()
     await screen.answer(buyers(11, 10))
-    await screen.fire('reachBottom')
+    await screen.reachBottom()
     await screen.answer([])
-    await screen.fire('reachBottom')
-    await screen.fire('reachBottom')
+    await screen.reachBottom()
+    await screen.reachBottom()
     expect(screen.asked().map((data) => data!.page)).toEqual([1, 2, 3, 3])
     expect(screen.rows()).toHaveLength(17)
   })
 
   it('a tab change after several pages restarts at page 1, and the old tab’s late reply never lands', async () => {
-    const screen = openRankings()
+    const screen = await openRankings()
     await screen.answer(buyers(1, 10))
-    await screen.fire('reachBottom')
-    const stale = screen.service.last(rankingPath)
+    await screen.reachBottom()
+    const stale = screen.last()
     await screen.tapTab('邀请榜')
     expect(screen.asked().at(-1)).toEqual({ page: 1, types: 1 })
-    await stale.reply(reply(buyers(11, 10)))
+    await stale.answer(reply(buyers(11, 10)))
     expect(screen.rows()).toEqual([])
     await screen.answer(
       [1, 2, 3, 4].map((n) => ({ avatar: '', nickname: `邀${n}`, yao_count: 10 - n })),
@@ -161,19 +155,21 @@ describe('rankings paging', () => {
   })
 
   it('every show reloads page 1 of the chosen tab; a failed page can be asked for again', async () => {
-    const screen = openRankings()
+    const screen = await openRankings()
     await screen.answer(buyers(1, 10))
     await screen.tapTab('邀请榜')
     await screen.answer([])
-    await screen.fire('hide')
-    await screen.fire('show')
+    await screen.open('/pages/search/search')
+    await screen.back()
     expect(screen.asked().at(-1)).toEqual({ page: 1, types: 1 })
     await screen.answer(buyers(1, 4))
-    await screen.fire('reachBottom')
-    await screen.service.last(rankingPath).reply('busy', 500)
-    await screen.fire('reachBottom')
+    await screen.reachBottom()
+    await screen.last().answer(withStatus(500, 'busy'))
+    await screen.reachBottom()
     expect(screen.asked().at(-1)).toEqual({ page: 2, types: 1 })
-    await screen.service.last(rankingPath).reply(ok({ data: 'nothing' }))
+    await screen.last().answer(ok({ data: 'nothing' }))
     expect(screen.rows()).toHaveLength(1)
+    await screen.tap('load-more')
+    expect(screen.asked().map((request) => request.page)).toEqual([1, 1, 1, 2, 2, 2])
   })
 })
