@@ -1,0 +1,396 @@
+// The benchmark: measures the app side by side with a floor page (Vite + Vue + the control kit, no app
+// code, bench/floor/) served the same way, and prints a table of ratios. Not part of the test command:
+// numbers from a shared machine vary, so they are read by a person, never asserted.
+//   npm run bench            all of it
+//   npm run bench -- --runs 3 --skip lighthouse
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { parseArgs } from 'node:util'
+import { chromium, selectors } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { findChromium, chromiumHelp } from './chromium.mjs'
+
+const { values: args } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, skip: { type: 'string', multiple: true, default: [] } },
+})
+const RUNS = Number(args.runs)
+const skips = new Set(args.skip)
+selectors.setTestIdAttribute('data-test')
+const APP_PORT = 8810
+const FLOOR_PORT = 8811
+const appDir = '.tmp/bench/app'
+const floorDir = '.tmp/bench/floor'
+const member = { mobile: '13800000001', password: 'demo1234' }
+const chromePath = findChromium()
+if (!chromePath) {
+  console.error(chromiumHelp)
+  process.exit(1)
+}
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+const sh = (command, commandArgs) => {
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit' })
+  if (result.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed`)
+}
+
+async function startService(port, staticDir) {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, DEMO_SANDBOX: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const origin = `http://127.0.0.1:${port}`
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      if ((await fetch(origin)).ok) return { origin, stop: () => child.kill('SIGTERM') }
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  child.kill('SIGTERM')
+  throw new Error(`the demo service on ${port} did not start`)
+}
+
+async function post(origin, path, data, token = '') {
+  const response = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(data),
+  })
+  return response.json()
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN
+}
+
+function initialJsGzip(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const refs = (pattern) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.?\//, ''))
+  const files = [
+    ...refs(/<script[^>]+src="([^"]+\.js)"/g),
+    ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ]
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0)
+}
+
+// ---- Lighthouse: score, CLS, LCP, TBT, median of interleaved runs ----
+
+async function lighthouseTable(app, floor, token) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
+  try {
+    // The signed-in screens read the session from storage, which the runs keep (disableStorageReset).
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+    const setup = await browser.contexts()[0].newPage()
+    await setup.goto(app.origin + '/')
+    await setup.evaluate(
+      ([value, account]) => {
+        localStorage.setItem('token', JSON.stringify(value))
+        localStorage.setItem('account', JSON.stringify(account))
+      },
+      [token, member.mobile],
+    )
+    await setup.close()
+    await browser.close()
+
+    const targets = {
+      floor: `${floor.origin}/`,
+      home: `${app.origin}/#/pages/index/index`,
+      detail: `${app.origin}/#/pages/offeringCalendar/detail/detail?id=1&type=1`,
+      'order center': `${app.origin}/#/pages/my_actions/orderCenter/orderCenter`,
+    }
+    const results = Object.fromEntries(Object.keys(targets).map((name) => [name, []]))
+    for (let run = 0; run < RUNS; run++) {
+      for (const [name, url] of Object.entries(targets)) {
+        const { lhr } = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        })
+        const metric = (id) => lhr.audits[id]?.numericValue
+        results[name].push({
+          score: (lhr.categories.performance.score ?? NaN) * 100,
+          cls: metric('cumulative-layout-shift'),
+          lcp: metric('largest-contentful-paint'),
+          tbt: metric('total-blocking-time'),
+        })
+        process.stdout.write('.')
+      }
+    }
+    console.log()
+    return Object.fromEntries(
+      Object.entries(results).map(([name, runs]) => [
+        name,
+        Object.fromEntries(
+          ['score', 'cls', 'lcp', 'tbt'].map((key) => [key, median(runs.map((r) => r[key]))]),
+        ),
+      ]),
+    )
+  } finally {
+    await chrome.kill()
+  }
+}
+
+// ---- In-page measurements with Playwright ----
+
+const countFrames = () => {
+  const nativeFrame = window.requestAnimationFrame.bind(window)
+  window.__frames = 0
+  window.__longTasks = 0
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((time) => {
+      window.__frames += 1
+      callback(time)
+    })
+  new PerformanceObserver((list) => (window.__longTasks += list.getEntries().length)).observe({
+    type: 'longtask',
+  })
+}
+
+const calendarEntries = (count) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    type: 'collection',
+    release_date_time_text: '12-24 10:00',
+    sale_status_text: 2,
+    release_time_text: 3600 + index * 7,
+    cover_image: '',
+    name: `藏品 ${index + 1}`,
+    total_num: 1000,
+    price: '99.00',
+  }))
+
+async function countdownCost(browser, origin, count) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.addInitScript(countFrames)
+  await page.route('**/api/box/blind_box/list', async (route) => {
+    const { page: asked } = route.request().postDataJSON() ?? {}
+    const data = asked === 1 || asked === undefined ? calendarEntries(count) : []
+    await route.fulfill({ json: { code: 1, msg: 'ok', data } })
+  })
+  await page.goto(`${origin}/#/pages/index/index`)
+  await page.getByText('发售日历', { exact: true }).first().click()
+  await page.getByText(`藏品 ${count}`, { exact: true }).waitFor({ state: 'attached' })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
+  await page.waitForTimeout(1000)
+  const before = {
+    ...(await metrics()),
+    ...(await page.evaluate(() => ({ f: window.__frames, l: window.__longTasks }))),
+  }
+  const seconds = 5
+  await page.waitForTimeout(seconds * 1000)
+  const after = {
+    ...(await metrics()),
+    ...(await page.evaluate(() => ({ f: window.__frames, l: window.__longTasks }))),
+  }
+  await context.close()
+  return {
+    framesPerSecond: (after.f - before.f) / seconds,
+    scriptMsPerSecond: ((after.ScriptDuration - before.ScriptDuration) * 1000) / seconds,
+    longTasks: after.l - before.l,
+  }
+}
+
+const homeCards = (pageNo, perPage) =>
+  Array.from({ length: perPage }, (_, index) => ({
+    id: (pageNo - 1) * perPage + index + 1,
+    main_image: '',
+    name: `藏品 ${(pageNo - 1) * perPage + index + 1}`,
+    total_num: 1000,
+    price: '99.00',
+    username: '岚徽',
+  }))
+
+async function domAtItems(browser, origin, items) {
+  const perPage = 50
+  const lastPage = items / perPage
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  let answered = 0
+  await page.route('**/api/box/collection/CollectionList', async (route) => {
+    const { page: asked = 1 } = route.request().postDataJSON() ?? {}
+    answered = Math.max(answered, asked)
+    const data = asked <= lastPage ? homeCards(asked, perPage) : []
+    await route.fulfill({
+      json: {
+        code: 1,
+        msg: 'ok',
+        data: {
+          list: { data, total: items, per_page: perPage, current_page: asked, last_page: lastPage },
+          current_page: asked,
+          last_page: lastPage,
+        },
+      },
+    })
+  })
+  await page.goto(`${origin}/#/pages/index/index`)
+  await page.getByText('藏品 1', { exact: true }).first().waitFor()
+  // Steps a member's flick would take: a page is asked for when the bottom is reached anew.
+  await page.mouse.move(195, 500)
+  for (let tries = 0; answered < lastPage && tries < 2000; tries++) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(30)
+  }
+  await page.getByText(`藏品 ${items}`, { exact: true }).waitFor({ state: 'attached' })
+  await page.waitForTimeout(500)
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  await context.close()
+  return elements
+}
+
+async function heapAfterRoundTrips(browser, origin, trips) {
+  const { data } = await post(origin, '/api/user/login', {
+    account: member.mobile,
+    password: member.password,
+  })
+  const { token } = data.userinfo
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(
+    ([value, userinfo, account]) => {
+      localStorage.setItem('token', JSON.stringify(value))
+      localStorage.setItem('userinfo', JSON.stringify(userinfo))
+      localStorage.setItem('account', JSON.stringify(account))
+    },
+    [token, data.userinfo, member.mobile],
+  )
+  const page = await context.newPage()
+  await page.goto(`${origin}/#/pages/index/index`)
+  const home = page.locator('[data-page="pages/index/index"]')
+  for (let trip = 0; trip < trips; trip++) {
+    await home.getByText('银河渡口', { exact: true }).first().click()
+    await page.getByTestId('buy').click()
+    await page.getByText('提交订单', { exact: true }).click()
+    const confirm = page.locator('[data-page="pages/order/payOrderDetail/payOrderDetail"]')
+    await confirm.getByText('订单待付款').waitFor()
+    const orderSn = (await confirm.getByText(/^订单号：/).innerText()).replace('订单号：', '').trim()
+    await post(origin, '/api/order/order/changeOrderStatus', { order_sn: orderSn, status: 3 }, token)
+    await page.goBack()
+    await page.goBack()
+    await home.waitFor()
+    await page.waitForTimeout(300)
+  }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  await context.close()
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value
+}
+
+// ---- The run ----
+
+const ratio = (value, floorValue) => (floorValue ? (value / floorValue).toFixed(2) : '–')
+const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a')
+const rows = []
+const row = (what, app, floor, note = '') =>
+  rows.push({ what, app, floor, ratio: ratio(Number(app), Number(floor)), note })
+
+async function attempt(name, work) {
+  try {
+    await work()
+  } catch (error) {
+    rows.push({
+      what: name,
+      app: 'failed',
+      floor: '',
+      ratio: '',
+      note: String(error.message).split('\n').slice(0, 3).join(' '),
+    })
+  }
+}
+
+sh('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir'])
+sh('npx', ['vite', 'build', '-c', 'bench/floor/vite.config.ts'])
+const app = await startService(APP_PORT, appDir)
+const floor = await startService(FLOOR_PORT, floorDir)
+try {
+  row(
+    'initial JS, KiB gzipped',
+    fixed(initialJsGzip(appDir) / 1024, 1),
+    fixed(initialJsGzip(floorDir) / 1024, 1),
+  )
+
+  if (!skips.has('lighthouse')) {
+    await attempt('Lighthouse', async () => {
+      const { data } = await post(app.origin, '/api/user/login', {
+        account: member.mobile,
+        password: member.password,
+      })
+      const table = await lighthouseTable(app, floor, data.userinfo.token)
+      for (const screen of ['home', 'detail', 'order center']) {
+        const { score, cls, lcp, tbt } = table[screen]
+        row(`${screen}: Lighthouse score`, fixed(score), fixed(table.floor.score))
+        row(`${screen}: CLS`, fixed(cls, 3), fixed(table.floor.cls, 3))
+        row(`${screen}: LCP ms`, fixed(lcp), fixed(table.floor.lcp))
+        row(`${screen}: TBT ms`, fixed(tbt), fixed(table.floor.tbt))
+      }
+    })
+  }
+
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) })
+  try {
+    if (!skips.has('countdowns')) {
+      await attempt('countdowns', async () => {
+        const few = await countdownCost(browser, app.origin, 10)
+        const many = await countdownCost(browser, app.origin, 500)
+        row(
+          'frame callbacks/s, 500 vs 10 countdowns',
+          fixed(many.framesPerSecond, 1),
+          fixed(few.framesPerSecond, 1),
+        )
+        row(
+          'script ms/s, 500 vs 10 countdowns',
+          fixed(many.scriptMsPerSecond, 1),
+          fixed(few.scriptMsPerSecond, 1),
+        )
+        row('long tasks in 5 s, 500 vs 10 countdowns', many.longTasks, few.longTasks)
+      })
+    }
+    if (!skips.has('lists')) {
+      await attempt('lists', async () => {
+        const at50 = await domAtItems(browser, app.origin, 50)
+        const at1000 = await domAtItems(browser, app.origin, 1000)
+        row('DOM elements, 1,000 vs 50 list items', at1000, at50)
+      })
+    }
+    if (!skips.has('heap')) {
+      await attempt('heap', async () => {
+        const after1 = await heapAfterRoundTrips(browser, app.origin, 1)
+        const after5 = await heapAfterRoundTrips(browser, app.origin, 5)
+        row(
+          'JS heap MiB, 5 vs 1 purchase round trips',
+          fixed(after5 / 2 ** 20, 2),
+          fixed(after1 / 2 ** 20, 2),
+        )
+      })
+    }
+  } finally {
+    await browser.close()
+  }
+} finally {
+  app.stop()
+  floor.stop()
+}
+
+console.log('\n| measure | app | floor / baseline | ratio | note |\n| --- | --- | --- | --- | --- |')
+for (const { what, app: a, floor: f, ratio: r, note } of rows)
+  console.log(`| ${what} | ${a} | ${f} | ${r} | ${note} |`)
