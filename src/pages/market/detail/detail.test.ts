@@ -121,6 +121,17 @@ describe('market listing detail', () => {
     expect(text()).toContain('盲盒介绍')
   })
 
+  it.each([
+    {
+      name: 'a blind box without issuer',
+      product: { ...blindBox.product, blind: { issuer: null, release_time_date_text: '' } },
+    },
+    { name: 'a collectible without issuer', product: { ...collectible.product, issuer: null } },
+  ])('$name shows the platform as issuer', async ({ product }) => {
+    const { find } = await openDetail({ ...collectible, product })
+    expect(find('issuer').text()).toBe('平台')
+  })
+
   it('hands 12.5 over as a market order: 12.50 in the pop-up, the number 12.5 as the total, once', async () => {
     const screen = await openDetail()
     await screen.tap('buy')

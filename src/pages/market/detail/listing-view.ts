@@ -15,9 +15,10 @@ export function purchaseState({ status, pay_text }: Pick<Listing, 'status' | 'pa
   return isCode(pay_text, 0) ? 'buy' : 'none'
 }
 
-/** Every issuer the product names: a blind box's under `blind`, a collectible's at the top. */
+/** Every issuer the product names: a blind box's under `blind`, a collectible's at the top; else the platform. */
 export function issuerNames(product: ListedProduct): string[] {
-  return [product.blind?.issuer?.name, product.issuer?.name].filter((name): name is string => !!name)
+  const names = [product.blind?.issuer?.name, product.issuer?.name].filter((name): name is string => !!name)
+  return names.length ? names : ['平台']
 }
 
 export const issueDate = (product: ListedProduct): string | undefined =>
