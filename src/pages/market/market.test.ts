@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '@/api/endpoints'
+import { handleBack } from '@/platform/back-button'
 import { mountScreen, ok, withStatus } from '@/pages/testing'
 import Market from './market.vue'
 
@@ -262,6 +263,21 @@ describe('market grid', () => {
     expect(market.frame().find('.z-empty').exists()).toBe(empty)
     const shown = market.find('load-more')
     expect(shown.exists() ? shown.text() : null).toBe(footer)
+  })
+
+  it('the back button closes the drop-down, then the filter pop-up, before the screen', async () => {
+    const market = await openMarket()
+    await market.replyPage([])
+    await market.tapTest('filter')
+    await market.tapTest('type-toggle')
+    expect(handleBack()).toBe(true)
+    await market.settle()
+    expect(market.frame().find('[data-test="type-menu"]').exists()).toBe(false)
+    expect(market.isFilterOpen()).toBe(true)
+    expect(handleBack()).toBe(true)
+    await market.settle()
+    expect(market.isFilterOpen()).toBe(false)
+    expect(handleBack()).toBe(false)
   })
 
   it('highlights "筛选" while an item is chosen, and no longer once the type changes', async () => {

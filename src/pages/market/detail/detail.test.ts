@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '@/api/endpoints'
+import { handleBack } from '@/platform/back-button'
 import { mountScreen, ok, refusal } from '@/pages/testing'
 import { parseQueryRecord } from '@/utils/query-json'
 import MarketDetail from './detail.vue'
@@ -100,6 +101,10 @@ describe('market listing detail', () => {
     if (shown.exists()) await shown.trigger('click')
     await settle()
     expect(isOrderOpen()).toBe(buyable)
+    // The back button closes the order pop-up before it leaves the screen.
+    expect(handleBack()).toBe(buyable)
+    await settle()
+    expect(isOrderOpen()).toBe(false)
   })
 
   it('a collectible shows its serial, owner, shortened hash and issuer', async () => {
