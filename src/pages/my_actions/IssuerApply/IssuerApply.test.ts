@@ -4,18 +4,28 @@ import { mountScreen, ok, refusal } from '@/pages/testing'
 
 vi.mock('@/platform/file-pickers', () => ({ chooseImage: vi.fn(), chooseFiles: vi.fn() }))
 vi.mock('@/platform/file-upload', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/documents', () => ({ saveDocument: vi.fn(), openDocument: vi.fn() }))
+const documents = await import('@/platform/documents')
 const pickers = await import('@/platform/file-pickers')
 const { uploadFile } = await import('@/platform/file-upload')
 const { default: IssuerApply } = await import('./IssuerApply.vue')
 
-const paths = { apply: endpoints.applyIssuer.path, policy: endpoints.uploadaccess.path }
+const paths = {
+  apply: endpoints.applyIssuer.path,
+  policy: endpoints.uploadaccess.path,
+  config: endpoints.getConfig.path,
+}
 const policy = ok({ key: 'issuer/', policy: 'p', accessid: 'a', signature: 's' })
 const picked = (name: string) => [{ path: `blob:${name}`, name, size: 10, type: name.split('.').pop()! }]
 
 async function openForm(applyReply: unknown = ok(null, '申请已提交，请等待审核')) {
   const screen = await mountScreen(IssuerApply, {
     token: 't',
-    replies: { [paths.apply]: applyReply, [paths.policy]: policy },
+    replies: {
+      [paths.apply]: applyReply,
+      [paths.policy]: policy,
+      [paths.config]: ok({ issuer_agreement: '/uploads/seed/issuer-agreement.pdf' }),
+    },
   })
   const value = (name: string) => (screen.find(name).element as HTMLInputElement).value
   const tab = async (name: string) => {
@@ -37,6 +47,7 @@ async function openForm(applyReply: unknown = ok(null, '申请已提交，请等
 }
 
 beforeEach(() => {
+  vi.clearAllMocks()
   vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: '', errMsg: '' })
 })
 
@@ -138,5 +149,32 @@ describe('issuer application', () => {
     await form.tap('upload-agreement')
     expect(form.toasts).toContain('上传失败（403）')
     expect(form.find('agreement').text()).toBe(earlier)
+  })
+})
+
+describe('the agreement download', () => {
+  it('a saved agreement is named in a toast and opened 3000 ms later', async () => {
+    const saved = { statusCode: 200, filePath: 'issuer-agreement.pdf', address: 'blob:1' }
+    vi.mocked(documents.saveDocument).mockResolvedValueOnce(saved)
+    const form = await openForm()
+    await form.tap('download')
+    expect(documents.saveDocument).toHaveBeenCalledWith('/uploads/seed/issuer-agreement.pdf')
+    expect(form.toasts).toEqual(['文件已保存：issuer-agreement.pdf'])
+    await form.clock(2900)
+    expect(documents.openDocument).not.toHaveBeenCalled()
+    await form.clock(100)
+    expect(documents.openDocument).toHaveBeenCalledWith(saved)
+  })
+
+  it.each([
+    ['a failed download asks to try again', () => Promise.reject(new Error('offline')), ['失败请重新下载']],
+    ['another status does nothing', () => Promise.resolve({ statusCode: 404 }), []],
+  ])('%s', async (_name, outcome, toasts) => {
+    vi.mocked(documents.saveDocument).mockImplementationOnce(outcome)
+    const form = await openForm()
+    await form.tap('download')
+    await form.clock(3000)
+    expect(form.toasts).toEqual(toasts)
+    expect(documents.openDocument).not.toHaveBeenCalled()
   })
 })
