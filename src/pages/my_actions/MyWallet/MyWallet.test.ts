@@ -85,9 +85,12 @@ describe('billing records', () => {
     ])
   })
 
-  it('a failed page keeps the records and turns the footer to "实在没有了" 1000 ms later', async () => {
+  it.each([
+    ['a failed page', withStatus(500)],
+    ['a page without a list of entries', ok({ data: null, current_page: 2, last_page: 2 })],
+  ])('%s keeps the records and turns the footer to "实在没有了" 1000 ms later', async (_name, failure) => {
     const wallet = await openWallet({ [paths.bills]: page(bills(15), 1, 2) })
-    wallet.reply(paths.bills, withStatus(500))
+    wallet.reply(paths.bills, failure)
     await wallet.reachBottom()
     expect(wallet.footer().text()).toBe('努力加载中')
     await wallet.clock(1000)
