@@ -209,9 +209,11 @@ test.describe('holdings', () => {
 
     // The service sends a number one code per 10 s.
     await page.waitForTimeout(Math.max(0, 10_500 - (Date.now() - codeSentAt)))
-    await screen.getByTestId('code-button').click()
-    await expect(screen.getByTestId('code-button')).toHaveText(/^已发送\(\d+s\)$/)
-    await screen.getByTestId('code-button').click()
+    await screen.getByTestId('get-code').click()
+    await expect(screen.getByTestId('get-code')).toHaveText(/^已发送\(\d+s\)$/)
+    // Greyed while counting, yet a finger can still tap it once the masking toast has gone.
+    await expect(page.getByText('验证码已发送', { exact: true })).toBeHidden()
+    await screen.getByTestId('get-code').click({ force: true })
     await expect(page.getByText('请稍后获取')).toBeVisible()
     await screen.getByPlaceholder('请输入验证码').fill(await api.smsCode(mobile))
     await screen.getByTestId('next').click()

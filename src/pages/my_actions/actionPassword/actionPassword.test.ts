@@ -14,7 +14,7 @@ async function openScreen(replies: Record<string, unknown> = {}) {
     token: 't',
     replies: { [paths.member]: ok({ id: 3, mobile: '13800000003', avatar: '' }), ...replies },
   })
-  const label = () => screen.find('code-button').text()
+  const label = () => screen.find('get-code').text()
   /** Presses the on-screen number keys, as a finger does. */
   const press = async (digits: string) => {
     await screen.find('password-cells').trigger('click')
@@ -40,7 +40,7 @@ describe('action password: the code', () => {
     expect(screen.find('mobile').text()).toBe('注册手机号码：138****0003')
     expect(label()).toBe('获取验证码')
 
-    await screen.tap('code-button')
+    await screen.tap('get-code')
     expect(screen.to(paths.send).map((call) => call.data)).toEqual([
       { mobile: '13800000003', event: 'resetpwd' },
     ])
@@ -48,19 +48,19 @@ describe('action password: the code', () => {
     // Countdowns turn on the whole seconds of the shared clock.
     await screen.clock(2000)
     expect(label()).toMatch(/^已发送\(5[89]s\)$/)
-    await screen.tap('code-button')
-    expect(screen.toasts).toEqual(['请稍后获取'])
+    await screen.tap('get-code')
+    expect(screen.toasts).toEqual(['验证码已发送', '请稍后获取'])
     expect(screen.to(paths.send)).toHaveLength(1)
 
     await screen.clock(59_000)
     expect(label()).toBe('获取验证码')
-    await screen.tap('code-button')
+    await screen.tap('get-code')
     expect(screen.to(paths.send)).toHaveLength(2)
   })
 
   it('a refused code request starts no countdown; "下一步" with an empty field does nothing', async () => {
     const { screen, label } = await openScreen({ [paths.send]: refusal('发送频繁') })
-    await screen.tap('code-button')
+    await screen.tap('get-code')
     expect(screen.toasts).toEqual(['发送频繁'])
     expect(label()).toBe('获取验证码')
     expect(screen.find('next').classes()).not.toContain('is-highlighted')
