@@ -98,9 +98,13 @@ describe('rankings podium and own row', () => {
     },
   )
 
-  it('a guest has no own row; an entry without an avatar shows the logo', async () => {
+  it.each([
+    { name: 'a guest', my: null },
+    { name: 'an own entry without a place', my: { buy_collection_total_price: '1.00' } },
+    { name: 'an own entry that is not a record', my: '7' },
+  ])('$name: no own row; an entry without an avatar shows the logo', async ({ my }) => {
     const screen = await openRankings()
-    await screen.answer([...buyers(1, 3), buyer(4, { avatar: '' })], null)
+    await screen.answer([...buyers(1, 3), buyer(4, { avatar: '' })], my)
     expect(screen.own().exists()).toBe(false)
     expect(screen.frame().get('[data-test="ranking-row"] img').attributes('src')).toBe(logo)
   })
