@@ -14,8 +14,8 @@ interface Row {
   query?: string | ((token: string) => Promise<string>)
   /** the phone number of a demo member to log in first */
   member?: string
-  /** taps that open the pop-up to check, once the screen shows */
-  open?: (page: Page) => Promise<void>
+  /** taps that open the pop-up to check, once the screen shows; `check` checks a step on the way */
+  open?: (page: Page, check: (label: string) => Promise<void>) => Promise<void>
 }
 
 const routes = {
@@ -27,6 +27,8 @@ const routes = {
   orderDetail: 'pages/my_actions/orderDetail/orderDetail',
 }
 const demoMember = '13800000001'
+// The wallet's own member: nothing here changes what it holds.
+const walletMember = '13800000004'
 // An offering on sale that no other journey buys, so the order this table creates stays its own.
 const offeringName = '月面邮差'
 
@@ -118,12 +120,12 @@ const rows: Row[] = [
     route: routes.detail,
     query: offeringQuery,
     member: demoMember,
-    open: async (page) => {
+    open: async (page, check) => {
       await openOrderSheet(page)
       await page.getByText('提交订单', { exact: true }).click()
       const confirm = screenFrame(page, routes.confirm)
       await expect(confirm.getByText('订单待付款')).toBeVisible()
-      await checkPage(page, 'order confirmation')
+      await check('order confirmation')
       await confirm.getByTestId('pay-type-3').click()
       await confirm.getByTestId('pay').click()
       await expect(page.getByTestId('pay-password')).toBeVisible()
@@ -226,6 +228,45 @@ const rows: Row[] = [
   },
   { name: 'message center', route: 'pages/my_actions/messageCenter/messageCenter', member: demoMember },
   { name: 'customer service', route: 'pages/my_actions/service/service', member: demoMember },
+  { name: 'wallet', route: 'pages/my_actions/MyWallet/MyWallet', member: walletMember },
+  { name: 'recharge', route: 'pages/my_actions/Recharge/Recharge', member: walletMember },
+  { name: 'withdrawal', route: 'pages/my_actions/Withdrawal/Withdrawal', member: walletMember },
+  {
+    name: 'withdrawal records',
+    route: 'pages/my_actions/WithdrawalRecord/WithdrawalRecord',
+    member: demoMember,
+  },
+  { name: 'synthesis list', route: 'pages/my_actions/BlindBox/BlindBox', member: demoMember },
+  {
+    name: 'synthesis detail, confirmation',
+    route: 'pages/my_actions/BoxDetails/BoxDetails',
+    query: 'id=1',
+    member: demoMember,
+    open: async (page, check) => {
+      await check('synthesis detail')
+      await screenFrame(page, 'pages/my_actions/BoxDetails/BoxDetails').getByTestId('compound').click()
+      await expect(page.getByTestId('confirm')).toBeVisible()
+    },
+  },
+  {
+    name: 'synthesis result',
+    route: 'pages/my_actions/SyntheticZangPin/SyntheticZangPin',
+    query: `data=${encodeURIComponent(JSON.stringify({ name: '四季长卷', main_image: '/uploads/seed/collection-25.svg' }))}`,
+  },
+  { name: 'invitation', route: 'pages/my_actions/invitationFriends/invitationFriends', member: walletMember },
+  {
+    name: 'issuer application, individual tab',
+    route: 'pages/my_actions/IssuerApply/IssuerApply',
+    member: walletMember,
+    open: async (page, check) => {
+      await check('issuer application')
+      await screenFrame(page, 'pages/my_actions/IssuerApply/IssuerApply')
+        .getByRole('tab', { name: '个人创作者' })
+        .click()
+    },
+  },
+  { name: 'settled institutions', route: 'pages/my_actions/SettledInstitution/SettledInstitution' },
+  { name: 'agent', route: 'pages/my_actions/BecomeAgent/BecomeAgent' },
 ]
 
 /** Serious and critical violations on the page as it stands, one readable line each. */
@@ -246,6 +287,61 @@ async function checkPage(page: Page, name: string): Promise<void> {
   expect(grave, `${name}: serious or critical accessibility violations`).toEqual([])
 }
 
+/**
+ * Text drawn over other text at 200 % zoom: two texts whose boxes cross by more than 3 px, or a text
+ * whose middle another text of the same layer covers. What a pop-up or its overlay hides does not
+ * count, nor what a scroll area or another element clips away.
+ */
+async function checkTextApart(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  const overlaps = await page.evaluate(() => {
+    const layerOf = (element: Element) => element.closest('.van-popup, .van-overlay, .van-toast')
+    const ownText = (element: Element) =>
+      [...element.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent?.trim() ?? '')
+        .join('')
+    const texts: { box: DOMRect; text: string }[] = []
+    const found: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode()) {
+      const node = walker.currentNode
+      const element = node.parentElement
+      const text = node.textContent?.trim().slice(0, 16) ?? ''
+      if (!text || !element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const clips: DOMRect[] = []
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow !== 'visible') clips.push(box.getBoundingClientRect())
+      }
+      for (const line of range.getClientRects()) {
+        const left = Math.max(line.left, ...clips.map((clip) => clip.left))
+        const right = Math.min(line.right, ...clips.map((clip) => clip.right))
+        const top = Math.max(line.top, ...clips.map((clip) => clip.top))
+        const bottom = Math.min(line.bottom, ...clips.map((clip) => clip.bottom))
+        if (right - left < 1 || bottom - top < 1 || bottom <= 0 || top >= innerHeight) continue
+        const shown = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+        if (!shown) continue
+        if (element.contains(shown) || shown.contains(element)) {
+          texts.push({ box: new DOMRect(left, top, right - left, bottom - top), text })
+        } else if (layerOf(shown) === layerOf(element) && ownText(shown)) {
+          found.push(`"${text}" under "${ownText(shown).slice(0, 16)}"`)
+        }
+      }
+    }
+    texts.forEach((a, i) => {
+      for (const b of texts.slice(i + 1)) {
+        const wide = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+        const high = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        if (wide > 3 && high > 3) found.push(`"${a.text}" over "${b.text}"`)
+      }
+    })
+    return found
+  })
+  expect(overlaps, `${name}: text overlapping at 200 % zoom`).toEqual([])
+}
+
 /** The member's orders awaiting payment, to cancel what a row created. */
 async function pendingOrders(token: string): Promise<string[]> {
   const reply = await api.post<{ data: { order_sn: string }[] }>(
@@ -256,26 +352,57 @@ async function pendingOrders(token: string): Promise<string[]> {
   return reply.data.data.map((order) => order.order_sn)
 }
 
-test.describe('accessibility of every built screen', () => {
-  for (const row of rows) {
-    test(row.name, async ({ page }) => {
-      const token = row.member ? (await loginInBrowser(page, row.member)).token : ''
-      const before = token ? await pendingOrders(token) : []
-      try {
-        const query = typeof row.query === 'function' ? await row.query(token) : (row.query ?? '')
-        await page.goto(`/#/${row.route}${query ? `?${query}` : ''}`)
-        await expect(screenFrame(page, row.route)).toBeVisible()
-        await page.waitForLoadState('networkidle')
-        await row.open?.(page)
-        await checkPage(page, row.name)
-      } finally {
-        if (token) {
-          for (const orderSn of await pendingOrders(token)) {
-            if (before.includes(orderSn)) continue
-            await api.post('/api/order/order/changeOrderStatus', { order_sn: orderSn, status: 3 }, token)
-          }
-        }
+/** Opens the row's screen (and pop-up) and checks it; orders the row created are cancelled after. */
+async function visit(page: Page, row: Row, check: (page: Page, name: string) => Promise<void>) {
+  const token = row.member ? (await loginInBrowser(page, row.member)).token : ''
+  const before = token ? await pendingOrders(token) : []
+  try {
+    const query = typeof row.query === 'function' ? await row.query(token) : (row.query ?? '')
+    await page.goto(`/#/${row.route}${query ? `?${query}` : ''}`)
+    await expect(screenFrame(page, row.route)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await row.open?.(page, (label) => check(page, label))
+    await check(page, row.name)
+  } finally {
+    if (token) {
+      for (const orderSn of await pendingOrders(token)) {
+        if (before.includes(orderSn)) continue
+        await api.post('/api/order/order/changeOrderStatus', { order_sn: orderSn, status: 3 }, token)
       }
-    })
+    }
   }
+}
+
+test.describe('accessibility of every built screen', () => {
+  for (const row of rows) test(row.name, ({ page }) => visit(page, row, checkPage))
+})
+
+test.describe('text at 200 % zoom', () => {
+  // The phone's browser zoomed to 200 %: half the width in CSS pixels, twice the pixels per one.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.25 })
+  for (const row of rows) test(row.name, ({ page }) => visit(page, row, checkTextApart))
+})
+
+test.describe('less motion', () => {
+  test.use({ reducedMotion: 'reduce' })
+
+  test('the home slides stay put and the offering card does not turn', async ({ page }) => {
+    await page.goto('/')
+    const active = screenFrame(page, routes.home).locator('.van-swipe__indicator--active')
+    const dots = screenFrame(page, routes.home).locator('.van-swipe__indicator')
+    await expect(dots.nth(1)).toBeAttached()
+    const first = await dots.evaluateAll((all) =>
+      all.findIndex((dot) => dot.matches('.van-swipe__indicator--active')),
+    )
+    await page.waitForTimeout(5000)
+    await expect(active).toHaveCount(1)
+    expect(
+      await dots.evaluateAll((all) => all.findIndex((dot) => dot.matches('.van-swipe__indicator--active'))),
+    ).toBe(first)
+
+    await page.goto(`/#/${routes.detail}?${await offeringQuery()}`)
+    const card = screenFrame(page, routes.detail).locator('.z-brand__card')
+    await expect(card).toBeVisible()
+    expect(await card.evaluate((element) => getComputedStyle(element).animationName)).toBe('none')
+  })
 })
