@@ -9,6 +9,7 @@ import { settings } from '@/platform/settings'
 import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
 import { keepPopupFocus } from '@/platform/popup-focus'
+import { pressWithKeys } from '@/platform/keyboard-controls'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { isNativeDevice } from '@/platform/native/device'
 import { runUpdateDialog } from '@/platform/update-dialog'
@@ -41,5 +42,6 @@ setDialogDefaultOptions({ teleport: '#app-column' })
 runUpdateDialog(componentConfig)
 bindAddressBar(stack)
 keepPopupFocus()
+pressWithKeys()
 registerServiceWorker()
 device?.startDeviceShell(stack)
