@@ -178,17 +178,16 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
     vi.useRealTimers()
   })
 
+  // Waits in real time (the fake clock stays where the test put it) until every shown screen has loaded.
   async function settle(): Promise<void> {
-    // A screen opened meanwhile may still be importing its chunk.
-    await vi.waitFor(
-      () => {
-        const rendered = [...stack.state.tabs, ...stack.state.entries].filter((entry) => entry.isActivated)
-        if (rendered.some((entry) => !entry.isLoaded)) throw new Error('screens still loading')
-      },
-      { timeout: 5000, interval: 5 },
-    )
-    await flushPromises()
-    await nextTick()
+    const givesUpAt = performance.now() + 5000
+    const isLoading = () =>
+      [...stack.state.tabs, ...stack.state.entries].some((entry) => entry.isActivated && !entry.isLoaded)
+    do {
+      await flushPromises()
+      await nextTick()
+    } while (isLoading() && performance.now() < givesUpAt)
+    if (isLoading()) throw new Error('mountScreen: a screen did not load')
     await flushPromises()
   }
   await settle()

@@ -13,6 +13,8 @@ export interface PageContext {
   isOpen: () => boolean
   /** the screen the member sees, not covered by another */
   isTop: () => boolean
+  /** Puts another query on the screen's address (a reload then opens it with that query); load is not run again. */
+  replaceQuery: (query: PageQuery) => void
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
@@ -26,6 +28,7 @@ export function createPageContext(route: string, query: PageQuery = {}): PageCon
     handlers: { load: [], show: [], hide: [], ready: [], reachBottom: [], pullDownRefresh: [], unload: [] },
     isOpen: () => !isClosed,
     isTop: () => !isClosed,
+    replaceQuery: (query) => (context.query = { ...query }),
   }
   context.handlers.unload.push(() => (isClosed = true))
   return context

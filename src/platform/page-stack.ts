@@ -18,7 +18,7 @@ export interface NavigationBarColors {
 export interface PageEntry {
   readonly id: number
   readonly route: string
-  readonly query: PageQuery
+  query: PageQuery
   readonly row: PageRow
   readonly context: PageContext
   /** rendered; a screen opened underneath another is rendered when it first comes up */
@@ -92,6 +92,11 @@ export function createPageStack() {
     }) as PageEntry
     entry.context.isOpen = () => entry.isActivated
     entry.context.isTop = () => entry.isActivated && top() === entry
+    entry.context.replaceQuery = (query) => {
+      entry.query = { ...query }
+      entry.context.query = entry.query
+      changed()
+    }
     return entry
   }
 

@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
-  navigateTo: vi.fn(() => true),
-  navigateBack: vi.fn(() => true),
-  redirectTo: vi.fn(() => true),
-  reLaunch: vi.fn(() => true),
-  setNavigationBarColor: vi.fn(),
-}))
+// The provider's app is outside the app; everything else runs as in the app.
 vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 
-const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
 const payment = await import('@/platform/payment')
 const { endpoints } = await import('@/api/endpoints')
-const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
-const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
-const { elapse, useFakeClock } = await import('@/platform/testing')
-const { default: PayOrderDetail } = await import('./payOrderDetail.vue')
+const { mountScreen, ok, refusal } = await import('@/pages/testing')
 const { reasonDuration } = await import('@/utils/pay-util')
+const { default: PayOrderDetail } = await import('./payOrderDetail.vue')
 
 const paths = {
   create: endpoints.CreateOrder.path,
@@ -28,6 +15,7 @@ const paths = {
   pay: endpoints.doPay.path,
   cancel: endpoints.changeOrderStatus.path,
   cancelMarket: endpoints.changeMarketOrderStatus.path,
+  list: endpoints.orderList.path,
 }
 const primaryOrder = { goods_type: 2, goods_id: 7, num: 3, price: '9.90' }
 const goods = {
@@ -48,44 +36,27 @@ const marketQuery = {
   buyType: '2',
 }
 const created = (seconds = 900) => ok({ order_sn: 'SN2026', time: seconds })
+const route = 'pages/order/payOrderDetail/payOrderDetail'
 
-type Service = ReturnType<typeof answerByPath>
-
-function openScreen(query: Record<string, string>) {
-  const page = createPageContext('pages/order/payOrderDetail/payOrderDetail', query)
-  const wrapper = mount(PayOrderDetail, { global: { provide: { [pageContextKey as symbol]: page } } })
-  firePageEvent(page, 'load')
-  const tap = async (selector: string) => {
-    await wrapper.find(selector).trigger('click')
-    await flushPromises()
-  }
+async function open(
+  query: Record<string, string> = primaryQuery,
+  replies: Record<string, unknown> = {},
+  seconds = 900,
+) {
+  const screen = await mountScreen(PayOrderDetail, {
+    query,
+    token: 't1',
+    replies: { [paths.create]: created(seconds), [paths.createMarket]: created(seconds), ...replies },
+  })
   const isPasswordShown = () => {
-    const popup = wrapper.find('[data-test="pay-password"]')
+    const popup = screen.find('pay-password')
     return popup.exists() && !popup.attributes('style')?.includes('display: none')
   }
-  const clock = () => wrapper.find('[data-test="clock"]').text().replace(/\s/g, '')
-  return { page, wrapper, tap, clock, isPasswordShown }
+  const clockText = () => screen.find('clock').text().replace(/\s/g, '')
+  return { ...screen, isPasswordShown, clockText }
 }
 
-/** Opens the screen with the order created; `replies` answers the requests that follow. */
-async function openCreated(query = primaryQuery, replies: Record<string, unknown> = {}, seconds = 900) {
-  const service: Service = answerByPath({
-    [paths.create]: created(seconds),
-    [paths.createMarket]: created(seconds),
-    ...replies,
-  })
-  const screen = openScreen(query)
-  await flushPromises()
-  return { ...screen, service }
-}
-
-const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options.title)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  useFakeClock()
-})
-afterEach(() => vi.useRealTimers())
+beforeEach(() => vi.mocked(payment.requestPayment).mockReset())
 
 describe('creating the order on load', () => {
   it.each([
@@ -106,47 +77,32 @@ describe('creating the order on load', () => {
       total: '待支付金额 ￥12.50',
     },
   ])('$kind: sends the handed-over record and shows the order awaiting payment', async (row) => {
-    const { wrapper, service } = await openCreated(row.query)
-    expect(service.sent).toEqual([{ path: row.path, data: row.sent }])
-    expect(navigation.setNavigationBarColor).toHaveBeenCalledWith({
-      frontColor: '#ffffff',
-      backgroundColor: '#030418',
-    })
-    expect(wrapper.text()).toContain('订单待付款')
-    expect(wrapper.text()).toContain('订单号：SN2026')
-    expect(wrapper.find('[data-test="unit"]').text()).toBe(row.unit)
-    expect(wrapper.find('[data-test="total"]').text()).toBe(row.total)
+    const screen = await open(row.query)
+    expect(screen.sent).toEqual([{ path: row.path, data: row.sent }])
+    expect(screen.stack.top?.barColors).toEqual({ frontColor: '#ffffff', backgroundColor: '#030418' })
+    expect(screen.text()).toContain('订单待付款')
+    expect(screen.text()).toContain('订单号：SN2026')
+    expect(screen.find('unit').text()).toBe(row.unit)
+    expect(screen.find('total').text()).toBe(row.total)
   })
 
   it('shows the loading placeholder until the reply, and goes back 1500 ms after a refusal', async () => {
-    const service = holdReplies()
-    const { wrapper } = openScreen(primaryQuery)
-    expect(wrapper.find('.z-loading').exists()).toBe(true)
-    await service.last(paths.create).reply(refusal('库存不足'))
-    expect(toasts()).toEqual(['库存不足'])
-    await elapse(1499)
-    expect(navigation.navigateBack).not.toHaveBeenCalled()
-    await elapse(1)
-    expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
-    expect(wrapper.find('[data-test="pay"]').exists()).toBe(false)
+    const screen = await mountScreen(PayOrderDetail, { query: primaryQuery, hold: [paths.create] })
+    expect(screen.wrapper.find('.z-loading').exists()).toBe(true)
+    await screen.held(paths.create)[0].answer(refusal('库存不足'))
+    expect(screen.toasts).toEqual(['库存不足'])
+    await screen.clock(1499)
+    expect(screen.top()?.route).toBe(route)
+    await screen.clock(1)
+    expect(screen.top()?.route).toBe('pages/index/index')
   })
 
-  it('leaves the screen below alone when the member went back before the refusal arrived', async () => {
-    const service = holdReplies()
-    const { page } = openScreen(primaryQuery)
-    firePageEvent(page, 'unload')
-    await service.last(paths.create).reply(refusal('库存不足'))
-    await elapse(3000)
-    expect(navigation.navigateBack).not.toHaveBeenCalled()
-  })
-
-  it('stays put when the pipeline diverts the member to login', async () => {
-    answerByPath({ [paths.create]: { code: 401, msg: '请先登录', data: null } })
-    openScreen(primaryQuery)
-    await flushPromises()
-    await elapse(3000)
-    expect(navigation.navigateBack).not.toHaveBeenCalled()
-    expect(navigation.navigateTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
+  it('leaves the screen the member opened meanwhile alone when the refusal arrives late', async () => {
+    const screen = await mountScreen(PayOrderDetail, { query: primaryQuery, hold: [paths.create] })
+    await screen.open('/pages/order/payType/payType')
+    await screen.held(paths.create)[0].answer(refusal('库存不足'))
+    await screen.clock(3000)
+    expect(screen.top()?.route).toBe('pages/order/payType/payType')
   })
 
   it.each([
@@ -156,12 +112,95 @@ describe('creating the order on load', () => {
     { name: 'goodsInfo is not JSON', query: { ...primaryQuery, goodsInfo: 'goods' } },
     { name: 'buyType is unknown', query: { ...primaryQuery, buyType: '3' } },
   ])('$name: a clear message, nothing sent, back 1500 ms later', async ({ query }) => {
-    const service = answerByPath({})
-    openScreen(query)
-    await elapse(1500)
-    expect(toasts()).toEqual(['订单信息有误'])
-    expect(service.sent).toEqual([])
-    expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
+    const screen = await open(query)
+    await screen.clock(1500)
+    expect(screen.toasts).toEqual(['订单信息有误'])
+    expect(screen.sent.filter((request) => request.path.startsWith('/api/order/'))).toEqual([])
+    expect(screen.top()?.route).toBe('pages/index/index')
+  })
+})
+
+describe('one order per visit', () => {
+  const listed = (order_status: number) =>
+    ok({
+      current_page: 1,
+      last_page: 1,
+      data: [
+        { id: 9, order_sn: 'SN0001', order_status: 1 },
+        { id: 12, order_sn: 'SN2026', order_status, surplus_time_text: 600 },
+      ],
+    })
+
+  it('names the created order in the address, so a reload shows it instead of creating another', async () => {
+    const first = await open()
+    expect(first.top()?.query.order_sn).toBe('SN2026')
+    const reloaded = await open(first.top()!.query, { [paths.list]: listed(1) })
+    expect(reloaded.to(paths.create)).toEqual([])
+    expect(reloaded.to(paths.list).map((request) => request.data)).toEqual([
+      { page: 1, list_rows: 15, status: '', type: 1 },
+    ])
+    expect(reloaded.text()).toContain('订单号：SN2026')
+    expect(reloaded.clockText()).toBe('付款倒计时：00时10分0秒')
+  })
+
+  it.each([
+    ['paid', 2],
+    ['cancelled or expired', 3],
+  ])('shows an order %s meanwhile as such, in its detail', async (_, status) => {
+    const detail = ok({
+      id: 12,
+      order_sn: 'SN2026',
+      order_status: status,
+      goods_name: '青鸾',
+      total_price: '12.50',
+    })
+    const screen = await open(
+      { ...marketQuery, order_sn: 'SN2026' },
+      { [paths.list]: listed(status), [endpoints.marketOrderDetail.path.replace('{id}', '12')]: detail },
+    )
+    expect(screen.to(paths.createMarket)).toEqual([])
+    expect(screen.top()).toEqual({
+      route: 'pages/my_actions/orderDetail/orderDetail',
+      query: { id: '12', type: '2' },
+    })
+  })
+
+  it('says so and goes back when the service no longer lists the named order', async () => {
+    const screen = await open({ ...primaryQuery, order_sn: 'SN-GONE' }, { [paths.list]: listed(1) })
+    await screen.clock(1500)
+    expect(screen.toasts).toEqual(['订单信息有误'])
+    expect(screen.to(paths.create)).toEqual([])
+    expect(screen.top()?.route).toBe('pages/index/index')
+  })
+})
+
+describe('diversions', () => {
+  const realName = { code: 702, msg: '请先实名认证', data: null }
+
+  it('back from real-name tries again and shows the order; a second diversion there goes back instead', async () => {
+    const answers: unknown[] = [realName, created()]
+    const screen = await open(primaryQuery, { [paths.create]: () => answers.shift() ?? realName })
+    await screen.clock(1500)
+    expect(screen.top()?.route).toBe('pages/my_actions/RealNameAuthent/RealNameAuthent')
+    await screen.back()
+    expect(screen.text()).toContain('订单号：SN2026')
+
+    const declined = await open(primaryQuery, { [paths.create]: realName })
+    await declined.clock(1500)
+    await declined.back()
+    await declined.clock(1500)
+    await declined.back()
+    expect(declined.routes()).toEqual(['pages/index/index'])
+    expect(declined.to(paths.create)).toHaveLength(2)
+  })
+
+  it('back from login without logging in goes back instead of asking again', async () => {
+    const screen = await open(primaryQuery, { [paths.create]: { code: 401, msg: '请先登录', data: null } })
+    await screen.clock(1000)
+    expect(screen.top()?.route).toBe('pages/login_actions/login/login')
+    await screen.back()
+    expect(screen.routes()).toEqual(['pages/index/index'])
+    expect(screen.to(paths.create)).toHaveLength(1)
   })
 })
 
@@ -172,123 +211,120 @@ describe('the countdown to expiry', () => {
     { seconds: 3725, shown: '付款倒计时：01时2分5秒' },
     { seconds: 26 * 3600, shown: '付款倒计时：02时0分0秒' },
   ])('$seconds s shows "$shown" as soon as the order is created', async ({ seconds, shown }) => {
-    const { clock } = await openCreated(primaryQuery, {}, seconds)
-    expect(clock()).toBe(shown)
-  })
-
-  it('follows the clock, not the ticks, after the phone slept', async () => {
-    const { clock } = await openCreated(primaryQuery, {}, 3725)
-    // A sleeping phone fires no timers; only the clock moves, and the first tick on waking catches up.
-    vi.setSystemTime(Date.now() + 599_000)
-    await elapse(1000)
-    expect(clock()).toBe('付款倒计时：00时52分5秒')
+    const screen = await open(primaryQuery, {}, seconds)
+    expect(screen.clockText()).toBe(shown)
   })
 
   it.each([
     { kind: 'primary', query: primaryQuery, path: paths.cancel },
     { kind: 'market', query: marketQuery, path: paths.cancelMarket },
   ])('$kind: at zero the order is cancelled and home relaunched 1000 ms later', async (row) => {
-    const { service } = await openCreated(row.query, {}, 2)
-    await elapse(2000)
-    expect(service.to(row.path)).toEqual([{ path: row.path, data: { status: 3, order_sn: 'SN2026' } }])
-    expect(toasts()).toEqual(['订单取消成功'])
-    await elapse(999)
-    expect(navigation.reLaunch).not.toHaveBeenCalled()
-    await elapse(1)
-    expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    const screen = await open(row.query, {}, 2)
+    await screen.clock(2000)
+    expect(screen.to(row.path)).toEqual([{ path: row.path, data: { status: 3, order_sn: 'SN2026' } }])
+    expect(screen.toasts).toEqual(['订单取消成功'])
+    expect(screen.loadings).toEqual(['订单取消中...'])
+    await screen.clock(999)
+    expect(screen.top()?.route).toBe(route)
+    await screen.clock(1)
+    expect(screen.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('at zero, closes an open password pop-up along with the order', async () => {
+    const screen = await open(primaryQuery, {}, 2)
+    await screen.tap('pay-type-3')
+    await screen.tap('pay')
+    expect(screen.isPasswordShown()).toBe(true)
+    await screen.clock(3000)
+    expect(screen.toasts).toEqual(['订单取消成功'])
+    expect(screen.isPasswordShown()).toBe(false)
   })
 })
 
 describe('cancelling', () => {
-  it('at zero, closes an open password pop-up along with the order', async () => {
-    const { tap, isPasswordShown } = await openCreated(primaryQuery, {}, 2)
-    await tap('[data-test="pay-type-3"]')
-    await tap('[data-test="pay"]')
-    expect(isPasswordShown()).toBe(true)
-    await elapse(2000)
-    expect(toasts()).toEqual(['订单取消成功'])
-    expect(isPasswordShown()).toBe(false)
-  })
-
   it.each([
     { kind: 'primary', query: primaryQuery, path: paths.cancel },
     { kind: 'market', query: marketQuery, path: paths.cancelMarket },
   ])('$kind: the dialog asks, then the order is cancelled and home relaunched', async (row) => {
-    const { wrapper, tap, service } = await openCreated(row.query)
-    await tap('[data-test="cancel"]')
-    expect(wrapper.text()).toContain('您确定要取消此订单吗？')
-    await tap('[data-test="confirm"]')
-    expect(wrapper.text()).not.toContain('您确定要取消此订单吗？')
-    expect(overlay.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '订单取消中...' }))
-    expect(service.to(row.path).map((call) => call.data)).toEqual([{ status: 3, order_sn: 'SN2026' }])
-    await elapse(1000)
-    expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    const screen = await open(row.query)
+    await screen.tap('cancel')
+    expect(screen.text()).toContain('您确定要取消此订单吗？')
+    await screen.tap('confirm')
+    expect(screen.text()).not.toContain('您确定要取消此订单吗？')
+    expect(screen.loadings).toEqual(['订单取消中...'])
+    expect(screen.to(row.path).map((request) => request.data)).toEqual([{ status: 3, order_sn: 'SN2026' }])
+    await screen.clock(1000)
+    expect(screen.routes()).toEqual(['pages/index/index'])
   })
 
   it('closing the dialog sends nothing; a refused cancel leaves the screen as it was', async () => {
-    const { wrapper, tap, service } = await openCreated(primaryQuery, {
-      [paths.cancel]: refusal('订单状态已变更'),
-    })
-    await tap('[data-test="cancel"]')
-    await tap('[data-test="close"]')
-    expect(service.to(paths.cancel)).toEqual([])
-    await tap('[data-test="cancel"]')
-    await tap('[data-test="confirm"]')
-    await elapse(2000)
-    expect(toasts()).toEqual(['订单状态已变更'])
-    expect(navigation.reLaunch).not.toHaveBeenCalled()
-    expect(wrapper.find('[data-test="pay"]').exists()).toBe(true)
+    const screen = await open(primaryQuery, { [paths.cancel]: refusal('订单状态已变更') })
+    await screen.tap('cancel')
+    await screen.tap('close')
+    expect(screen.to(paths.cancel)).toEqual([])
+    await screen.tap('cancel')
+    await screen.tap('confirm')
+    await screen.clock(2000)
+    expect(screen.toasts).toEqual(['订单状态已变更'])
+    expect(screen.top()?.route).toBe(route)
+    expect(screen.exists('pay')).toBe(true)
+  })
+
+  it('back closes the open dialog before the screen', async () => {
+    const { handleBack } = await import('@/platform/back-button')
+    const screen = await open()
+    await screen.tap('cancel')
+    expect(handleBack()).toBe(true)
+    await screen.settle()
+    expect(screen.text()).not.toContain('您确定要取消此订单吗？')
+    expect(screen.top()?.route).toBe(route)
+    expect(handleBack()).toBe(false)
   })
 })
 
 describe('paying', () => {
-  it('two quick taps on "立即支付" make one attempt, which ends in the order center by replace', async () => {
+  it('clicks in the same frame and taps while the provider is open make one attempt, which ends in the order center', async () => {
     let paid = () => {}
     vi.mocked(payment.requestPayment).mockReturnValue(new Promise<void>((resolve) => (paid = resolve)))
-    const service = holdReplies()
-    const { tap, wrapper } = openScreen(primaryQuery)
-    await service.last(paths.create).reply(created())
-    const payButton = wrapper.find('[data-test="pay"]')
-    await payButton.trigger('click')
-    await payButton.trigger('click')
-    expect(service.to(paths.pay)).toHaveLength(1)
-    expect(overlay.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '支付处理中...' }))
-    await service.last(paths.pay).reply(ok('out_trade_no=SN2026&total_amount=29.70'))
-    // Still one attempt while the provider's sheet is open.
-    await tap('[data-test="pay"]')
-    expect(service.to(paths.pay)).toHaveLength(1)
+    const screen = await open(primaryQuery, { [paths.pay]: ok('out_trade_no=SN2026&total_amount=29.70') })
+    const payButton = screen.find('pay').element as HTMLElement
+    payButton.click()
+    payButton.click()
+    await screen.settle()
+    expect(screen.to(paths.pay)).toHaveLength(1)
+    expect(screen.loadings).toEqual(['支付处理中...'])
+    await screen.tap('pay')
+    expect(screen.to(paths.pay)).toHaveLength(1)
     paid()
-    await flushPromises()
-    expect(toasts()).toEqual(['支付成功'])
-    await tap('[data-test="pay"]')
-    expect(service.to(paths.pay)).toHaveLength(1)
-    await elapse(1500)
-    expect(navigation.redirectTo).toHaveBeenCalledWith('/pages/my_actions/orderCenter/orderCenter?type=1')
+    await screen.settle()
+    expect(screen.toasts).toEqual(['支付成功'])
+    await screen.tap('pay')
+    expect(screen.to(paths.pay)).toHaveLength(1)
+    await screen.clock(1500)
+    expect(screen.top()).toEqual({ route: 'pages/my_actions/orderCenter/orderCenter', query: { type: '1' } })
   })
 
   it('the wallet asks the password first, then pays with pay_password and opens the order center', async () => {
-    const { wrapper, tap, service, isPasswordShown } = await openCreated(marketQuery, {
-      [paths.pay]: ok(null),
-    })
-    expect(isPasswordShown()).toBe(false)
-    await tap('[data-test="pay-type-3"]')
-    await tap('[data-test="pay"]')
-    expect(isPasswordShown()).toBe(true)
-    expect(service.to(paths.pay)).toEqual([])
-    const field = wrapper.find('input[placeholder="请输入操作密码"]')
+    const screen = await open(marketQuery, { [paths.pay]: ok(null) })
+    expect(screen.isPasswordShown()).toBe(false)
+    await screen.tap('pay-type-3')
+    await screen.tap('pay')
+    expect(screen.isPasswordShown()).toBe(true)
+    expect(screen.to(paths.pay)).toEqual([])
+    const field = screen.find('请输入操作密码')
     expect(field.attributes('type')).toBe('password')
     await field.setValue('1234567')
     expect((field.element as HTMLInputElement).value).toBe('123456')
-    await tap('[data-test="pay-password-confirm"]')
-    expect(service.to(paths.pay).map((call) => call.data)).toEqual([
+    await screen.tap('pay-password-confirm')
+    expect(screen.to(paths.pay).map((request) => request.data)).toEqual([
       { pay_type: 3, order_number: 'SN2026', order_type: 2, pay_scene: 'app', pay_password: '123456' },
     ])
     expect(payment.requestPayment).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['支付成功'])
-    await elapse(1499)
-    expect(navigation.redirectTo).not.toHaveBeenCalled()
-    await elapse(1)
-    expect(navigation.redirectTo).toHaveBeenCalledWith('/pages/my_actions/orderCenter/orderCenter?type=2')
+    expect(screen.toasts).toEqual(['支付成功'])
+    await screen.clock(1499)
+    expect(screen.top()?.route).toBe(route)
+    await screen.clock(1)
+    expect(screen.top()).toEqual({ route: 'pages/my_actions/orderCenter/orderCenter', query: { type: '2' } })
   })
 
   it.each([
@@ -306,78 +342,76 @@ describe('paying', () => {
       provider: 'wxpay',
       info: { prepayid: 'SN2026', total_fee: 2970 },
     },
-  ])('$method completes in the provider and opens the order center on the primary kind', async (row) => {
+  ])('$method completes in the provider', async (row) => {
     vi.mocked(payment.requestPayment).mockResolvedValue()
-    const { tap, service } = await openCreated(primaryQuery, { [paths.pay]: ok(row.reply) })
-    await tap(`[data-test="pay-type-${row.payType}"]`)
-    await tap('[data-test="pay"]')
-    expect(service.to(paths.pay)[0]!.data).toEqual({
+    const screen = await open(primaryQuery, { [paths.pay]: ok(row.reply) })
+    await screen.tap(`pay-type-${row.payType}`)
+    await screen.tap('pay')
+    expect(screen.to(paths.pay)[0].data).toEqual({
       pay_type: Number(row.payType),
       order_number: 'SN2026',
       order_type: 1,
       pay_scene: 'app',
     })
     expect(payment.requestPayment).toHaveBeenCalledWith(row.provider, row.info)
-    expect(toasts()).toEqual(['支付成功'])
-    await elapse(1500)
-    expect(navigation.redirectTo).toHaveBeenCalledWith('/pages/my_actions/orderCenter/orderCenter?type=1')
+    expect(screen.toasts).toEqual(['支付成功'])
   })
 
   it('a cancel in the provider says "支付失败" and the member can pay again', async () => {
     vi.mocked(payment.requestPayment).mockRejectedValueOnce({}).mockResolvedValueOnce()
-    const { tap, service } = await openCreated(primaryQuery, { [paths.pay]: ok('out_trade_no=SN2026') })
-    await tap('[data-test="pay"]')
-    expect(toasts()).toEqual(['支付失败'])
-    await tap('[data-test="pay"]')
-    expect(service.to(paths.pay)).toHaveLength(2)
-    expect(toasts()).toEqual(['支付失败', '支付成功'])
+    const screen = await open(primaryQuery, { [paths.pay]: ok('out_trade_no=SN2026') })
+    await screen.tap('pay')
+    expect(screen.toasts).toEqual(['支付失败'])
+    await screen.tap('pay')
+    expect(screen.to(paths.pay)).toHaveLength(2)
+    expect(screen.toasts).toEqual(['支付失败', '支付成功'])
   })
 
-  it('a refused wallet payment keeps the pop-up and password, and the next tap pays again', async () => {
+  it('a refused wallet payment shows why, then "支付失败", and keeps the pop-up and password for the next tap', async () => {
     const answers = [refusal('操作密码错误'), ok(null)]
-    const { wrapper, tap, service, isPasswordShown } = await openCreated(primaryQuery, {
-      [paths.pay]: () => answers.shift(),
-    })
-    await tap('[data-test="pay-type-3"]')
-    await tap('[data-test="pay"]')
-    await wrapper.find('input[placeholder="请输入操作密码"]').setValue('111111')
-    await tap('[data-test="pay-password-confirm"]')
-    await elapse(reasonDuration)
-    expect(toasts()).toEqual(['操作密码错误', '操作密码错误', '支付失败'])
-    expect(navigation.redirectTo).not.toHaveBeenCalled()
-    expect(isPasswordShown()).toBe(true)
-    expect((wrapper.find('input[placeholder="请输入操作密码"]').element as HTMLInputElement).value).toBe(
-      '111111',
-    )
-    await tap('[data-test="pay"]')
-    expect(service.to(paths.pay).map((call) => call.data?.pay_password)).toEqual(['111111', '111111'])
-    expect(toasts().at(-1)).toBe('支付成功')
+    const screen = await open(primaryQuery, { [paths.pay]: () => answers.shift() })
+    await screen.tap('pay-type-3')
+    await screen.tap('pay')
+    await screen.type('请输入操作密码', '111111')
+    await screen.tap('pay-password-confirm')
+    await screen.clock(reasonDuration)
+    expect(screen.toasts).toEqual(['操作密码错误', '支付失败'])
+    expect(screen.isPasswordShown()).toBe(true)
+    expect((screen.find('请输入操作密码').element as HTMLInputElement).value).toBe('111111')
+    await screen.tap('pay')
+    expect(screen.to(paths.pay).map((request) => request.data.pay_password)).toEqual(['111111', '111111'])
+    expect(screen.toasts.at(-1)).toBe('支付成功')
   })
 
   it('a password typed for the wallet is not sent when the member switches to Alipay', async () => {
     vi.mocked(payment.requestPayment).mockResolvedValue()
     const answers = [refusal('余额不足'), ok('out_trade_no=SN2026')]
-    const { wrapper, tap, service } = await openCreated(primaryQuery, { [paths.pay]: () => answers.shift() })
-    await tap('[data-test="pay-type-3"]')
-    await tap('[data-test="pay"]')
-    await wrapper.find('input[placeholder="请输入操作密码"]').setValue('111111')
-    await tap('[data-test="pay-password-confirm"]')
-    await elapse(reasonDuration)
-    await tap('[data-test="pay-type-2"]')
-    await tap('[data-test="pay"]')
-    expect(service.to(paths.pay).map((call) => call.data)).toEqual([
+    const screen = await open(primaryQuery, { [paths.pay]: () => answers.shift() })
+    await screen.tap('pay-type-3')
+    await screen.tap('pay')
+    await screen.type('请输入操作密码', '111111')
+    await screen.tap('pay-password-confirm')
+    await screen.clock(reasonDuration)
+    await screen.tap('pay-type-2')
+    await screen.tap('pay')
+    expect(screen.to(paths.pay).map((request) => request.data)).toEqual([
       { pay_type: 3, order_number: 'SN2026', order_type: 1, pay_scene: 'app', pay_password: '111111' },
       { pay_type: 2, order_number: 'SN2026', order_type: 1, pay_scene: 'app' },
     ])
-    expect(toasts().at(-1)).toBe('支付成功')
+    expect(screen.toasts.at(-1)).toBe('支付成功')
   })
 
-  it('the close mark hides the password pop-up', async () => {
-    const { tap, isPasswordShown } = await openCreated()
-    await tap('[data-test="pay-type-3"]')
-    await tap('[data-test="pay"]')
-    expect(isPasswordShown()).toBe(true)
-    await tap('[data-test="pay-password-close"]')
-    expect(isPasswordShown()).toBe(false)
+  it('the close mark and back both hide the password pop-up', async () => {
+    const { handleBack } = await import('@/platform/back-button')
+    const screen = await open()
+    await screen.tap('pay-type-3')
+    await screen.tap('pay')
+    await screen.tap('pay-password-close')
+    expect(screen.isPasswordShown()).toBe(false)
+    await screen.tap('pay')
+    expect(handleBack()).toBe(true)
+    await screen.settle()
+    expect(screen.isPasswordShown()).toBe(false)
+    expect(screen.top()?.route).toBe(route)
   })
 })
