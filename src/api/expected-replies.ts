@@ -39,4 +39,7 @@ export const expectedReplies: Partial<Record<OperationName, Shape>> = {
   login: session,
   LoginForMobile: session,
   register: session,
+  uploadaccess: record({ key: filledText, policy: filledText, accessid: filledText, signature: filledText }),
+  getBankInfo: optional(record()),
+  getMessageList: list(),
 }

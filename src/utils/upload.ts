@@ -35,27 +35,8 @@ export function uploadFields(policy: UploadPolicy, key: string): Record<string, 
 /** The text after a name's last "."; the whole name when it has none. */
 export const fileExtension = (name: string): string => name.slice(name.lastIndexOf('.') + 1)
 
-const isText = (value: unknown) => typeof value === 'string'
-const isPolicy = (data: unknown): data is UploadPolicy => {
-  const record = data as Partial<Record<keyof UploadPolicy, unknown>> | null
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    isText(record.key) &&
-    isText(record.policy) &&
-    isText(record.accessid) &&
-    isText(record.signature) &&
-    (record.host === undefined || record.host === null || isText(record.host))
-  )
-}
-
-/** The policy, or a rejection once the member has been told why there is none. */
-async function fetchPolicy(): Promise<UploadPolicy> {
-  const { data } = await uploadaccess()
-  if (isPolicy(data)) return data
-  showToast({ title: '服务繁忙', duration: 2000 })
-  throw new Error('upload policy has the wrong shape')
-}
+/** The policy, or a rejection once the pipeline has told the member why there is none. */
+const fetchPolicy = async (): Promise<UploadPolicy> => (await uploadaccess()).data
 
 const failWith = (text: string) => {
   hideLoading()
