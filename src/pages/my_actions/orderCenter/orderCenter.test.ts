@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), navigateBack: vi.fn(() => true) }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-
-const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
-const { endpoints } = await import('@/api/endpoints')
-const { holdReplies, ok, refusal } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
-const { default: OrderCenter } = await import('./orderCenter.vue')
+import { describe, expect, it } from 'vitest'
+import { endpoints } from '@/api/endpoints'
+import { mountScreen, ok, refusal, withStatus } from '@/pages/testing'
+import OrderCenter from './orderCenter.vue'
 
 const paths = {
   list: endpoints.orderList.path,
   change: endpoints.changeOrderStatus.path,
   marketChange: endpoints.changeMarketOrderStatus.path,
 }
+const route = 'pages/my_actions/orderCenter/orderCenter'
 
 const order = (id: number, order_status: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,30 +26,26 @@ const orders = (from: number, count: number, order_status = 2) =>
   Array.from({ length: count }, (_, i) => order(from + i, order_status))
 const page = (data: unknown[], current_page = 1, last_page = 1) => ok({ data, current_page, last_page })
 
-async function openCenter(query: Record<string, string> = {}) {
-  const service = holdReplies()
-  const { wrapper, fire } = mountPage(OrderCenter, {
-    route: 'pages/my_actions/orderCenter/orderCenter',
+/** Opens the center; each list request takes the next of `pages` (then an empty last page). */
+async function openCenter(
+  query: Record<string, string> = {},
+  pages: unknown[] = [],
+  replies: Record<string, unknown> = {},
+) {
+  const answers = [...pages]
+  const screen = await mountScreen(OrderCenter, {
     query,
+    replies: { [paths.list]: () => answers.shift() ?? page([]), ...replies },
   })
-  await flushPromises()
-  const tapText = async (text: string, selector = '[role="tab"], [role="radio"], button') => {
-    await wrapper
-      .findAll(selector)
-      .find((element) => element.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
-  const selectedTab = () => wrapper.find('[role="tab"][aria-selected="true"]').text()
-  const chosenKind = () => wrapper.find('[role="radio"][aria-checked="true"]').text()
-  const cards = () => wrapper.findAll('[data-test="order-card"]')
+  const frame = () => screen.wrapper.get(`[data-page="${route}"]`)
+  const selectedTab = () => frame().get('[role="tab"][aria-selected="true"]').text()
+  const chosenKind = () => frame().get('[role="radio"][aria-checked="true"]').text()
+  const cards = () => frame().findAll('[data-test="order-card"]')
   const sns = () => cards().map((card) => card.get('.z-order-card__sn').text())
-  const footer = () => wrapper.find('[data-test="load-more"]')
-  return { service, wrapper, fire, tapText, selectedTab, chosenKind, cards, sns, footer }
+  const footer = () => frame().find('[data-test="load-more"]')
+  const lists = () => screen.to(paths.list).map((request) => request.data)
+  return { ...screen, answers, selectedTab, chosenKind, cards, sns, footer, lists }
 }
-
-beforeEach(() => vi.clearAllMocks())
-afterEach(() => vi.useRealTimers())
 
 describe('order center loading', () => {
   it.each([
@@ -67,34 +55,29 @@ describe('order center loading', () => {
     'opened with $query sends one request for page 1 of "全部" of kind $type',
     async ({ query, type, kind }) => {
       const center = await openCenter(query)
-      expect(center.service.to(paths.list).map((call) => call.data)).toEqual([
-        { page: 1, list_rows: 15, status: '', type },
-      ])
+      expect(center.lists()).toEqual([{ page: 1, list_rows: 15, status: '', type }])
       expect(center.chosenKind()).toBe(kind)
       expect(center.selectedTab()).toBe('全部')
     },
   )
 
-  it('ignores a tab change and a kind switch while a page loads, and keeps the strip on the shown tab', async () => {
-    const center = await openCenter()
-    await center.tapText('待支付')
-    await center.tapText('市场订单')
-    await center.fire('show')
-    expect(center.service.to(paths.list)).toHaveLength(1)
-    expect(center.selectedTab()).toBe('全部')
-    expect(center.chosenKind()).toBe('平台订单')
-
-    await center.service.last(paths.list).reply(page(orders(1, 3)))
-    await center.tapText('待支付')
-    expect(center.service.last(paths.list).data).toEqual({ page: 1, list_rows: 15, status: 1, type: 1 })
-    await center.service.last(paths.list).reply(page([order(9, 1)]))
-    await center.tapText('市场订单')
-    expect(center.service.last(paths.list).data).toEqual({ page: 1, list_rows: 15, status: 1, type: 2 })
-    expect(center.selectedTab()).toBe('待支付')
+  it('a tab change or kind switch while a page loads starts over, and the late reply of the old filters is dropped', async () => {
+    const center = await mountScreen(OrderCenter, { hold: [paths.list] })
+    await center.tap('待支付')
+    await center.tap('市场订单')
+    const asked = center.held(paths.list)
+    expect(asked.map((request) => request.data)).toEqual([
+      { page: 1, list_rows: 15, status: '', type: 1 },
+      { page: 1, list_rows: 15, status: 1, type: 1 },
+      { page: 1, list_rows: 15, status: 1, type: 2 },
+    ])
+    await asked[2].answer(page([order(9, 1)]))
+    await asked[0].answer(page(orders(1, 3)))
+    expect(center.wrapper.findAll(`[data-page="${route}"] [data-test="order-card"]`)).toHaveLength(1)
   })
 
   it.each([
-    { name: 'more pages', reply: page(orders(1, 15), 1, 3), footer: null, empty: false, next: 2 },
+    { name: 'more pages', reply: page(orders(1, 15), 1, 3), footer: '轻轻上拉', empty: false, next: 2 },
     {
       name: 'current_page = last_page',
       reply: page(orders(1, 15), 3, 3),
@@ -105,51 +88,57 @@ describe('order center loading', () => {
     { name: 'an empty page', reply: page([], 1, 4), footer: null, empty: true, next: null },
     { name: 'one page, empty', reply: page([], 1, 1), footer: null, empty: true, next: null },
   ])('$name: footer $footer, reach-bottom asks for page $next', async ({ reply, footer, empty, next }) => {
-    const center = await openCenter()
-    expect(center.footer().text()).toBe('努力加载中')
-    await center.service.last(paths.list).reply(reply)
+    const center = await openCenter({}, [reply, page(orders(16, 1), 2, 3)])
     if (footer === null) expect(center.footer().exists()).toBe(false)
     else expect(center.footer().text()).toBe(footer)
-    expect(center.wrapper.find('.z-empty').exists()).toBe(empty)
-    await center.fire('reachBottom')
-    await flushPromises()
-    const asked = center.service.to(paths.list)
+    expect(center.wrapper.find(`[data-page="${route}"] .z-empty`).exists()).toBe(empty)
+    await center.reachBottom()
+    const asked = center.lists()
     if (next === null) expect(asked).toHaveLength(1)
-    else expect(asked.at(-1)!.data).toMatchObject({ page: next, status: '', type: 1 })
+    else expect(asked.at(-1)).toMatchObject({ page: next, status: '', type: 1 })
   })
 
   it('appends the next page, and starts again from page 1 with the same filters on return', async () => {
-    const center = await openCenter({ type: '2' })
-    await center.service.last(paths.list).reply(page(orders(1, 15), 1, 2))
-    await center.fire('reachBottom')
-    await center.service.last(paths.list).reply(page(orders(16, 2), 2, 2))
+    const center = await openCenter({ type: '2' }, [page(orders(1, 15), 1, 2), page(orders(16, 2), 2, 2)])
+    await center.reachBottom()
     expect(center.cards()).toHaveLength(17)
-
-    await center.fire('show')
-    expect(center.service.last(paths.list).data).toEqual({ page: 1, list_rows: 15, status: '', type: 2 })
+    await center.open('/pages/order/payType/payType')
+    await center.back()
+    expect(center.lists().at(-1)).toEqual({ page: 1, list_rows: 15, status: '', type: 2 })
     expect(center.cards()).toHaveLength(0)
   })
 
-  it('keeps the orders after a failed page and turns the footer to "实在没有了" 1000 ms later', async () => {
-    vi.useFakeTimers()
-    const center = await openCenter()
-    await center.service.last(paths.list).reply(page(orders(1, 15), 1, 3))
-    await center.fire('reachBottom')
-    await center.service.last(paths.list).reply('busy', 500)
+  it('keeps the orders after a failed page, says it failed, and the next scroll asks for that page again', async () => {
+    const center = await openCenter({}, [
+      page(orders(1, 15), 1, 3),
+      withStatus(500),
+      page(orders(16, 15), 2, 3),
+    ])
+    await center.reachBottom()
     expect(center.cards()).toHaveLength(15)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(center.footer().text()).toBe('实在没有了')
-    await center.tapText('已完成')
-    expect(center.service.last(paths.list).data).toMatchObject({ page: 1, status: 2 })
+    expect(center.footer().text()).toBe('加载失败，轻触或上拉重试')
+    await center.reachBottom()
+    expect(center.lists().map((request) => request.page)).toEqual([1, 2, 2])
+    expect(center.cards()).toHaveLength(30)
+  })
+
+  it('back after a 401 from login reaches the order center, which asks nothing again', async () => {
+    const center = await openCenter({}, [{ code: 401, msg: '请先登录', data: null }])
+    await center.clock(1000)
+    expect(center.top()?.route).toBe('pages/login_actions/login/login')
+    await center.back()
+    expect(center.top()?.route).toBe(route)
+    expect(center.lists()).toHaveLength(1)
+    await center.tap('back')
+    expect(center.routes()).toEqual(['pages/index/index'])
   })
 })
 
 describe('order cards', () => {
   it('draws the status word, the actions and the amounts of each order', async () => {
-    const center = await openCenter()
-    await center.service
-      .last(paths.list)
-      .reply(page([order(1, 1, { num: 0, price: '' }), order(2, 2, { num: null }), order(3, 3), order(4, 7)]))
+    const center = await openCenter({}, [
+      page([order(1, 1, { num: 0, price: '' }), order(2, 2, { num: null }), order(3, 3), order(4, 7)]),
+    ])
     const seen = center.cards().map((card) => ({
       word: card.get('[data-test="order-status"]').text(),
       unit: card.get('[data-test="order-unit"]').text(),
@@ -170,16 +159,17 @@ describe('order cards', () => {
     expect(center.cards()[0].text()).toContain('山海｜ 藏品1')
   })
 
-  it.each(['order-head', 'order-goods', 'pay'])(
+  it.each(['order-head', 'order-goods', '立即支付'])(
     'a tap on %s opens the detail with id and kind',
     async (target) => {
-      const center = await openCenter({ type: '2' })
-      await center.service.last(paths.list).reply(page([order(5, 1)]))
-      if (target === 'pay') await center.tapText('立即支付')
-      else await center.wrapper.get(`[data-test="${target}"]`).trigger('click')
-      expect(navigation.navigateTo).toHaveBeenCalledWith(
-        '/pages/my_actions/orderDetail/orderDetail?id=5&type=2',
-      )
+      const center = await openCenter({ type: '2' }, [page([order(5, 1)])], {
+        [endpoints.marketOrderDetail.path.replace('{id}', '5')]: ok(order(5, 1)),
+      })
+      await center.tap(target)
+      expect(center.top()).toEqual({
+        route: 'pages/my_actions/orderDetail/orderDetail',
+        query: { id: '5', type: '2' },
+      })
     },
   )
 })
@@ -202,40 +192,47 @@ describe('cancel and delete', () => {
       status: 4,
       order_status: 3,
     },
-  ])(
-    'kind $kind, "$action": confirmed, the service is asked and the card leaves the list',
-    async ({ kind, action, question, path, status, order_status }) => {
-      const center = await openCenter({ type: kind })
-      await center.service.last(paths.list).reply(page([order(1, 2), order(2, order_status), order(3, 2)]))
-      await center.tapText(action)
-      expect(center.wrapper.get('.z-model__content').text()).toBe(question)
-      await center.wrapper.get('[data-test="confirm"]').trigger('click')
-      await flushPromises()
-      expect(center.wrapper.find('.z-model').exists()).toBe(false)
-      expect(overlay.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '正在处理' }))
-      expect(center.service.last(path).data).toEqual({ status, order_sn: 'LH2' })
-      expect(center.sns()).toEqual(['订单号：LH1', '订单号：LH2', '订单号：LH3'])
+  ])('kind $kind, "$action": confirmed, the service is asked and the card leaves the list', async (row) => {
+    const center = await openCenter(
+      { type: row.kind },
+      [page([order(1, 2), order(2, row.order_status), order(3, 2)])],
+      {
+        [row.path]: ok(null, '操作成功'),
+      },
+    )
+    await center.tap(row.action)
+    expect(center.wrapper.get('.z-model__content').text()).toBe(row.question)
+    await center.tap('confirm')
+    expect(center.wrapper.find('.z-model').exists()).toBe(false)
+    expect(center.loadings).toEqual(['正在处理'])
+    expect(center.to(row.path).map((request) => request.data)).toEqual([
+      { status: row.status, order_sn: 'LH2' },
+    ])
+    expect(center.toasts).toEqual(['操作成功'])
+    expect(center.sns()).toEqual(['订单号：LH1', '订单号：LH3'])
+  })
 
-      await center.service.last(path).reply(ok(null, '操作成功'))
-      expect(overlay.showToast).toHaveBeenLastCalledWith(
-        expect.objectContaining({ title: '操作成功', icon: 'success', mask: false }),
-      )
-      expect(center.sns()).toEqual(['订单号：LH1', '订单号：LH3'])
-    },
-  )
+  it('asks once for two taps on "确认" in the same frame', async () => {
+    const center = await openCenter({}, [page([order(1, 1)])])
+    await center.tap('取消订单')
+    const confirm = center.find('confirm').element as HTMLElement
+    confirm.click()
+    confirm.click()
+    await center.settle()
+    expect(center.to(paths.change)).toHaveLength(1)
+  })
 
   it('closing the dialog sends nothing; a refused cancel leaves the order', async () => {
-    const center = await openCenter()
-    await center.service.last(paths.list).reply(page([order(1, 1)]))
-    await center.tapText('取消订单')
-    await center.wrapper.get('[data-test="close"]').trigger('click')
-    await flushPromises()
+    const center = await openCenter({}, [page([order(1, 1)])], {
+      [paths.change]: refusal('只能取消待支付的订单'),
+    })
+    await center.tap('取消订单')
+    await center.tap('close')
     expect(center.wrapper.find('.z-model').exists()).toBe(false)
-    expect(center.service.to(paths.change)).toHaveLength(0)
-
-    await center.tapText('取消订单')
-    await center.wrapper.get('[data-test="confirm"]').trigger('click')
-    await center.service.last(paths.change).reply(refusal('只能取消待支付的订单'))
+    expect(center.to(paths.change)).toHaveLength(0)
+    await center.tap('取消订单')
+    await center.tap('confirm')
+    expect(center.toasts).toEqual(['只能取消待支付的订单'])
     expect(center.cards()).toHaveLength(1)
   })
 })
