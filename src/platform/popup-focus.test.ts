@@ -64,6 +64,15 @@ describe('pop-up focus', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('leaves focus on a field the pop-up focused itself', async () => {
+    const { wrapper } = await mountScreen()
+    await wrapper.get('[data-test="opener"]').trigger('click')
+    // The pop-up's own field takes focus before the watcher looks.
+    document.querySelector<HTMLButtonElement>('[data-test="inner"]')!.focus()
+    await settle()
+    expect(document.activeElement).toBe(document.querySelector('[data-test="inner"]'))
+  })
+
   it('names the overlay and the close icon, which close the pop-up on a tap', async () => {
     const { wrapper } = await mountScreen()
     await wrapper.get('[data-test="opener"]').trigger('click')

@@ -17,7 +17,8 @@ export function keepPopupFocus(root: HTMLElement = document.body): () => void {
     const opener = active instanceof HTMLElement && active !== document.body ? active : undefined
     openers.set(popup, opener && !popup.contains(opener) ? opener : undefined)
     popup.setAttribute('aria-modal', 'true')
-    popup.focus({ preventScroll: true })
+    // A field the pop-up focused itself keeps the focus.
+    if (!popup.contains(active)) popup.focus({ preventScroll: true })
   }
 
   function closed(popup: HTMLElement) {
