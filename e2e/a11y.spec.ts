@@ -68,6 +68,25 @@ async function listingQuery(): Promise<string> {
   return `id=${listing.id}`
 }
 
+const holdingRoutes = {
+  detail: 'pages/my_actions/zangpinDetail/zangpinDetail',
+  gift: 'pages/my_actions/giveZangpin/giveZangpin',
+  resale: 'pages/my_actions/resaleZangpin/resaleZangpin',
+  actionPassword: 'pages/my_actions/actionPassword/actionPassword',
+}
+
+/** A held piece (2) or blind box (1) of the member; the rows only look, so any will do. */
+const heldQuery = (goods_type: 1 | 2) => async (token: string) => {
+  const reply = await api.post<{ list: { data: { id: number }[] } }>(
+    '/api/user_collection/user_collection/getList',
+    { page: 1, list_rows: 1, goods_type, status: 1 },
+    token,
+  )
+  const holding = reply.data.list.data[0]
+  if (!holding) throw new Error(`the demo member holds nothing of goods type ${goods_type}`)
+  return `id=${holding.id}`
+}
+
 const openOrderSheet = async (page: Page) => {
   await screenFrame(page, routes.detail).getByTestId('buy').click()
   await expect(page.getByText('提交订单', { exact: true })).toBeVisible()
@@ -267,6 +286,79 @@ const rows: Row[] = [
   },
   { name: 'settled institutions', route: 'pages/my_actions/SettledInstitution/SettledInstitution' },
   { name: 'agent', route: 'pages/my_actions/BecomeAgent/BecomeAgent' },
+  { name: 'exhibition', route: 'pages/ArtExhibition/ArtExhibition', member: demoMember },
+  {
+    name: 'exhibition, resale detail',
+    route: 'pages/ArtExhibition/ArtExhibition',
+    member: demoMember,
+    open: async (page) => {
+      const exhibition = screenFrame(page, 'pages/ArtExhibition/ArtExhibition')
+      await exhibition.getByRole('tab', { name: /^已转售/ }).click()
+      await exhibition.getByTestId('exhibition-entry').first().click()
+      await expect(page.getByTestId('resale-detail')).toBeVisible()
+    },
+  },
+  { name: 'holding detail', route: holdingRoutes.detail, query: heldQuery(2), member: demoMember },
+  {
+    name: 'holding detail, box opening',
+    route: holdingRoutes.detail,
+    query: heldQuery(1),
+    member: demoMember,
+    open: async (page, check) => {
+      await check('holding detail of a blind box')
+      await screenFrame(page, holdingRoutes.detail).getByTestId('open-box').click()
+      await expect(page.getByText('您确定要开启盲盒吗？')).toBeVisible()
+    },
+  },
+  {
+    name: 'gift, confirmation',
+    route: holdingRoutes.gift,
+    query: heldQuery(2),
+    member: demoMember,
+    open: async (page, check) => {
+      const gift = screenFrame(page, holdingRoutes.gift)
+      await gift.getByPlaceholder('输入用户手机号').fill('13800000002')
+      await gift.getByTestId('search').click()
+      await expect(gift.getByTestId('receiver')).toContainText('山海旅人')
+      await check('gift')
+      await gift.getByTestId('give').click()
+      await expect(page.getByTestId('password-confirm')).toBeVisible()
+    },
+  },
+  {
+    name: 'resale, confirmation',
+    route: holdingRoutes.resale,
+    query: heldQuery(2),
+    member: demoMember,
+    open: async (page, check) => {
+      const resale = screenFrame(page, holdingRoutes.resale)
+      await resale.getByTestId('price').fill('99')
+      await check('resale')
+      await resale.getByTestId('resell').click()
+      await expect(page.getByTestId('password-confirm')).toBeVisible()
+    },
+  },
+  { name: 'transfer records', route: 'pages/my_actions/TransferRecord/TransferRecord', member: demoMember },
+  {
+    name: 'action password, both steps',
+    route: holdingRoutes.actionPassword,
+    member: demoMember,
+    open: async (page, check) => {
+      await check('action password, code')
+      const screen = screenFrame(page, holdingRoutes.actionPassword)
+      await screen.getByPlaceholder('请输入验证码').fill('1234')
+      await screen.getByTestId('next').click()
+      // Typed from a keyboard, so the on-screen keys stay closed.
+      await screen.getByTestId('password-cells').focus()
+      await page.keyboard.type('12')
+      await expect(screen.locator('.van-password-input__security i:visible')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'box-opening result',
+    route: 'pages/my_actions/SyntheticCollection/SyntheticCollection',
+    query: `data=${encodeURIComponent(JSON.stringify({ name: '醒狮·金', main_image: '/uploads/seed/collection-19.svg' }))}`,
+  },
 ]
 
 /** Serious and critical violations on the page as it stands, one readable line each. */
