@@ -5,9 +5,9 @@ import type { PageRequest } from '@/types/envelope'
 import { usePageNav } from './use-page-nav'
 import { usePagedList, type EndRule, type PageResult } from './use-paged-list'
 
-export interface ListScreenOptions<T> {
+export interface ListScreenOptions<T, R extends PageResult<T> = PageResult<T>> {
   /** one page: usually `(page) => marketList({ ...filters, ...page }).then(({ data }) => pageOf(data))` */
-  fetch: (request: PageRequest) => Promise<PageResult<T>>
+  fetch: (request: PageRequest) => Promise<R>
   listRows?: number
   /** what ends the list; `['last-page', 'empty-page']` unless the screen says otherwise */
   end?: MaybeRefOrGetter<EndRule[]>
@@ -17,6 +17,8 @@ export interface ListScreenOptions<T> {
   pullDown?: boolean
   /** the empty placeholder stands in for the list once it has ended without entries; 'never' for a list that has none */
   empty?: 'ended' | 'never'
+  /** runs with each page that lands in the current list (not one for a list reset since) */
+  onPage?: (page: R) => void
 }
 
 /**
@@ -24,8 +26,8 @@ export interface ListScreenOptions<T> {
  * show (not after a declined login, which would only divert again), on load or by hand, the pull-down.
  * A failed page leaves the footer "failed"; the next reach-bottom, tap on the footer or pull-down asks again.
  */
-export function useListScreen<T>(options: ListScreenOptions<T>) {
-  const paged = usePagedList<T>({
+export function useListScreen<T, R extends PageResult<T> = PageResult<T>>(options: ListScreenOptions<T, R>) {
+  const paged = usePagedList<T, R>({
     fetch: options.fetch,
     listRows: options.listRows,
     endRules: () => toValue(options.end) ?? ['last-page', 'empty-page'],
@@ -34,17 +36,22 @@ export function useListScreen<T>(options: ListScreenOptions<T>) {
   const resetOn = options.resetOn ?? 'show'
   const nav = usePageNav()
 
-  onReachBottom(() => void paged.load())
-  if (resetOn === 'show') nav.onShowUnlessDeclined(() => void paged.reset())
-  else if (resetOn === 'load') onLoad(() => void paged.reset())
-  if (options.pullDown !== false) {
-    onPullDownRefresh(() => void paged.reset().finally(stopPullDownRefresh))
+  const land = (page: R | undefined) => {
+    if (page) options.onPage?.(page)
+    return page
   }
+  const load = () => paged.load().then(land)
+  const reset = () => paged.reset().then(land)
+
+  onReachBottom(() => void load())
+  if (resetOn === 'show') nav.onShowUnlessDeclined(() => void reset())
+  else if (resetOn === 'load') onLoad(() => void reset())
+  if (options.pullDown !== false) onPullDownRefresh(() => void reset().finally(stopPullDownRefresh))
 
   const isEmpty = computed(
     () => options.empty !== 'never' && paged.list.value.length === 0 && paged.status.value === 'nomore',
   )
-  return { ...paged, isEmpty }
+  return { ...paged, load, reset, isEmpty }
 }
 
-export type ListScreen<T> = ReturnType<typeof useListScreen<T>>
+export type ListScreen<T, R extends PageResult<T> = PageResult<T>> = ReturnType<typeof useListScreen<T, R>>

@@ -18,7 +18,8 @@ type Return = 'first' | 'screen' | 'diversion' | 'declined'
  */
 export function usePageNav() {
   const page = usePageContext()
-  const isTop = () => page?.isTop() ?? false
+  // Outside any screen (a component mounted alone) nothing can cover it.
+  const isTop = () => page?.isTop() ?? true
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const whenTop =
     <A extends unknown[]>(go: (...args: A) => boolean) =>
@@ -56,7 +57,7 @@ export function usePageNav() {
   function later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
       timers.delete(timer)
-      if (page?.isOpen() ?? false) action()
+      if (page?.isOpen() ?? true) action()
     }, ms)
     timers.add(timer)
   }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { CalendarEntry } from '@/types/offering'
 
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: vi.fn(() => true),
+}))
 
 const navigation = await import('@/platform/navigation')
 const { default: ZOfferingCalendar, stampSaleOpening } = await import('.')

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: vi.fn(() => true),
+}))
 vi.mock('@/platform/settings', () => ({ settings: { ossUrl: 'https://oss.test', ossHttp: '' } }))
 
 const { navigateTo } = await import('@/platform/navigation')

@@ -35,8 +35,7 @@ describe('z-smsButton', () => {
     expect(screen.to(sendPath)).toEqual([{ path: sendPath, data: { mobile: '13800000003' } }])
     expect(screen.toasts).toEqual(['验证码已发送'])
     expect(screen.label()).toBe('60秒后重新获取')
-    // The shared clock turns on whole seconds; the reply came a moment after one.
-    await screen.clock(2000)
+    await screen.clock(1000)
     expect(screen.label()).toBe('59秒后重新获取')
     await screen.tap('get-code')
     expect(screen.toasts.at(-1)).toBe('倒计时结束后再发送')

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => true),
   redirectTo: vi.fn(() => true),
   openInBrowser: vi.fn(),
@@ -138,12 +139,12 @@ describe('home paging', () => {
     expect(home.service.to(paths.collection)).toHaveLength(1)
   })
 
-  it('keeps the list and "努力加载中" after a failed page, and asks for that page again next', async () => {
+  it('keeps the list after a failed page, says it failed, and asks for that page again next', async () => {
     const home = await openHome()
     await home.service.last(paths.collection).reply(collectionPage(cards(1, 15), 1, 5))
     await home.fire('reachBottom')
     await home.service.last(paths.collection).reply('busy', 500)
-    expect(home.footer()).toBe('努力加载中')
+    expect(home.footer()).toBe('加载失败，轻触或上拉重试')
     expect(home.titles()).toHaveLength(15)
     await home.fire('reachBottom')
     expect(home.service.last(paths.collection).data).toEqual({ page: 2, list_rows: 15 })
@@ -188,7 +189,7 @@ describe('home resets', () => {
     expect(navigation.stopPullDownRefresh).not.toHaveBeenCalled()
     await home.service.last(paths.collection).reply('busy', 500)
     expect(navigation.stopPullDownRefresh).toHaveBeenCalledTimes(1)
-    expect(home.footer()).toBe('努力加载中')
+    expect(home.footer()).toBe('加载失败，轻触或上拉重试')
     await home.fire('pullDownRefresh')
     expect(home.service.last(paths.collection).data).toEqual({ page: 1, list_rows: 15 })
   })
@@ -208,6 +209,10 @@ describe('home resets', () => {
 
 describe('home banners', () => {
   it('prefixes the images and opens route banners in the app, web banners in the browser', async () => {
+    const { settings } = await import('@/platform/settings')
+    const mediaBase = settings.ossHttp
+    Object.assign(settings, { ossHttp: 'https://media.test' })
+    onTestFinished(() => void Object.assign(settings, { ossHttp: mediaBase }))
     const home = await openHome()
     await home.service.last(paths.banner).reply(
       ok({
@@ -221,7 +226,9 @@ describe('home banners', () => {
     const slideOf = (image: string) =>
       home.wrapper
         .findAll('.home__slide')
-        .find((slide) => slide.element.querySelector('img')?.getAttribute('src')?.endsWith(image))!
+        .find(
+          (slide) => slide.element.querySelector('img')?.getAttribute('src') === `https://media.test${image}`,
+        )!
     expect(slideOf('/b/1.png')).toBeDefined()
     expect(slideOf('/b/2.png')).toBeDefined()
     await slideOf('/b/1.png').trigger('click')
