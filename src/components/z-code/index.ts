@@ -1,2 +1,0 @@
-export { default } from './z-code.vue'
-export { codeLabels } from './labels'
