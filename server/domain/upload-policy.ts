@@ -80,7 +80,7 @@ const ownerOfFolder = (folder: string) => {
   return match ? Number(match[1]) : undefined
 }
 
-export const MAX_KEY_LENGTH = 200
+const MAX_KEY_LENGTH = 200
 
 /** Keys are plain relative paths under `uploads/`. */
 export function checkKey(key: string): string | undefined {

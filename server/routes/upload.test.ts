@@ -23,7 +23,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const png = { content: sampleFiles.png, name: 'a.png', type: 'image/png' }
+const png: { content: Buffer; name: string; type: string } = {
+  content: sampleFiles.png,
+  name: 'a.png',
+  type: 'image/png',
+}
 const upload = (key: string, file = png, sender = token, under = policy) =>
   postUpload(app, uploadFields(under, key), file, sender)
 const fetchMedia = (key: string, reader?: string) =>

@@ -37,17 +37,3 @@ export const onReachBottom = makePageHook<[]>('reachBottom')
 export const onPullDownRefresh = makePageHook<[]>('pullDownRefresh')
 /** The screen is closed. */
 export const onUnload = makePageHook<[]>('unload')
-
-/**
- * For what a screen does when a reply or a timer lands late: the returned guard runs its action only
- * while the screen is still open, so a screen the member has already left never moves the one now shown.
- */
-export function useWhileOpen(): (action: () => void) => void {
-  let isOpen = true
-  onUnload(() => {
-    isOpen = false
-  })
-  return (action) => {
-    if (isOpen) action()
-  }
-}

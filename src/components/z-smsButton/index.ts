@@ -1,1 +1,2 @@
 export { default } from './z-smsButton.vue'
+export { codeLabels, type CodeLabels } from './labels'

@@ -114,7 +114,7 @@ describe('exhibition list', () => {
     expect(exhibition.wrapper.get('[role="tab"][aria-selected="true"]').text()).toBe('转售中')
   })
 
-  it('ignores the goods-type switch while a page loads, also after a failed page, until a reset', async () => {
+  it('ignores the goods-type switch while a page loads; a failed page says so and takes the switch', async () => {
     const exhibition = await openExhibition()
     await exhibition.tap('[data-test="goods-type"] [data-test="right"]')
     expect(exhibition.asked()).toHaveLength(1)
@@ -122,22 +122,21 @@ describe('exhibition list', () => {
     await exhibition.fire('reachBottom')
     await exhibition.service.last(paths.list).reply('busy', 500)
     expect(exhibition.names()).toEqual(['藏品1'])
-    expect(exhibition.footer().text()).toBe('努力加载中')
+    expect(exhibition.footer().text()).toBe('加载失败，轻触或上拉重试')
     await exhibition.tap('[data-test="goods-type"] [data-test="right"]')
-    expect(exhibition.asked()).toHaveLength(2)
+    expect(exhibition.asked().at(-1)).toEqual({ page: 1, list_rows: 15, goods_type: 1, status: 1 })
 
+    await exhibition.service.last(paths.list).reply(page([collectible(1)], {}, 1, 3))
     await exhibition.fire('pullDownRefresh')
     await exhibition.service.last(paths.list).reply(page([collectible(1)], {}, 1, 3))
     expect(navigation.stopPullDownRefresh).toHaveBeenCalled()
-    await exhibition.tap('[data-test="goods-type"] [data-test="right"]')
-    expect(exhibition.asked().at(-1)).toEqual({ page: 1, list_rows: 15, goods_type: 1, status: 1 })
   })
 
   it.each([
     { name: 'an empty first page', reply: page([], {}, 1, 3), empty: true, footer: null },
     { name: 'the last page', reply: page([collectible(1)], {}, 2, 2), empty: false, footer: '实在没有了' },
-    { name: 'a page before the last', reply: page([collectible(1)], {}, 1, 2), empty: false, footer: null },
-    { name: 'a page without its list', reply: ok({ one: 1 }), empty: false, footer: '努力加载中' },
+    { name: 'a page before the last', reply: page([collectible(1)], {}, 1, 2), empty: false, footer: '轻轻上拉' },
+    { name: 'a page without its list', reply: ok({ one: 1 }), empty: false, footer: '加载失败，轻触或上拉重试' },
   ])('$name: placeholder $empty, footer $footer', async ({ reply, empty, footer }) => {
     const exhibition = await openExhibition()
     await exhibition.service.last(paths.list).reply(reply)

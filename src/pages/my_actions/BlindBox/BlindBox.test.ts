@@ -17,7 +17,9 @@ const target = (id: number, have_count: number, all_count: number, extra: Record
 async function openList(reply: unknown) {
   const screen = await mountScreen(BlindBox, { token: 't', replies: { [listPath]: reply } })
   const names = (group: string) =>
-    screen.wrapper.findAll(`[data-test="${group}"] [data-test="target"] .synthesis-list__name`).map((name) => name.text())
+    screen.wrapper
+      .findAll(`[data-test="${group}"] [data-test="target"] .synthesis-list__name`)
+      .map((name) => name.text())
   return { ...screen, names }
 }
 

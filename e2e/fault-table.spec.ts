@@ -1,0 +1,426 @@
+import type { Page } from '@playwright/test'
+import { api, expect, loginInBrowser, screenFrame, storedValue, test } from './fixtures'
+
+// Every built screen against every way its requests can fail: each failure shows a message, leaves the
+// screen as it was (or back where the screen goes on a failure), raises no page error, and the same
+// action works once the fault has cleared.
+
+type Fault =
+  'status500' | 'timeout' | 'drop' | 'malformed' | 'latency' | 'nullData' | 'nullEntries' | 'textNumbers'
+
+const transportFaults: Fault[] = ['status500', 'timeout', 'drop', 'malformed', 'latency']
+const recordFaults: Fault[] = [...transportFaults, 'nullData', 'textNumbers']
+const listFaults: Fault[] = [...recordFaults, 'nullEntries']
+
+const routes = {
+  home: 'pages/index/index',
+  detail: 'pages/offeringCalendar/detail/detail',
+  confirm: 'pages/order/payOrderDetail/payOrderDetail',
+  orderCenter: 'pages/my_actions/orderCenter/orderCenter',
+  orderDetail: 'pages/my_actions/orderDetail/orderDetail',
+  login: 'pages/login_actions/login/login',
+}
+const paths = {
+  banner: '/api/banner/show/getBanner',
+  featured: '/api/box/collection/CollectionList',
+  calendar: '/api/box/blind_box/list',
+  productDetail: '/api/box/collection/ProductDetail/ids/',
+  boxDetail: '/api/box/blind_box/BoxDetail/ids/',
+  config: '/api/index/getConfig',
+  createOrder: '/api/order/pay/CreateOrder',
+  doPay: '/api/order/pay/doPay',
+  changeStatus: '/api/order/order/changeOrderStatus',
+  orderList: '/api/order/order/orderList',
+  orderDetail: '/api/order/order/orderDetail/ids/',
+  login: '/api/user/login',
+  send: '/api/sms/send',
+}
+// Offerings and members no other journey buys with.
+const offering = '轨道信使'
+const buyer = '13900000003'
+
+async function offeringRecord() {
+  const featured = await api.post<{ list: { data: { id: number; name: string; price: string }[] } }>(
+    paths.featured,
+    { page: 1, list_rows: 15 },
+  )
+  return featured.data.list.data.find((entry) => entry.name === offering)!
+}
+
+/** Plays one fault on the next request to `path`; the browser's own failures are played in the browser. */
+async function play(page: Page, path: string, fault: Fault) {
+  // A dropped connection is played here: the browser sends a request again on a connection the service
+  // dropped, a varying number of times, so it cannot be counted on the service.
+  if (fault === 'timeout' || fault === 'drop') {
+    const error = fault === 'timeout' ? 'timedout' : 'connectionclosed'
+    await page.route(`**${path}`, (route) => route.abort(error), { times: 1 })
+    return
+  }
+  await api.fault(path, fault, { times: 1, ms: 1500 })
+}
+
+async function clearFaults(page: Page) {
+  await api.clearFaults()
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+}
+
+const toast = (page: Page) => page.locator('.van-toast')
+
+interface Cell {
+  /** brings the screen to where the action can be taken (runs before each try) */
+  arrange?: () => Promise<void>
+  /** the action that sends the request */
+  act: () => Promise<void>
+  /** what the failure leaves: the screen as it was */
+  kept: () => Promise<void>
+  /** what a landed reply shows */
+  landed: () => Promise<void>
+  /** runs after a landed reply, before the next fault */
+  after?: () => Promise<unknown>
+  message?: string
+}
+
+/** One row of the table: every fault on one request of one screen. */
+async function row(page: Page, path: string, faults: Fault[], cell: Cell) {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const tryOnce = async () => {
+    await cell.arrange?.()
+    await cell.act()
+  }
+  for (const fault of faults) {
+    await test.step(fault, async () => {
+      await expect(toast(page)).toBeHidden({ timeout: 5000 })
+      await cell.arrange?.()
+      await play(page, path, fault)
+      await cell.act()
+      if (fault !== 'latency') {
+        await expect(toast(page).filter({ hasText: cell.message ?? '服务繁忙' })).toBeVisible()
+        await cell.kept()
+        await clearFaults(page)
+        await expect(toast(page)).toBeHidden({ timeout: 5000 })
+        await tryOnce()
+      }
+      await cell.landed()
+      await cell.after?.()
+      expect(errors, `page errors after ${fault}`).toEqual([])
+    })
+  }
+}
+
+test.afterEach(({ page }) => clearFaults(page))
+test.describe.configure({ timeout: 180_000 })
+
+test.describe('the home screen', () => {
+  const cards = (page: Page) => screenFrame(page, routes.home).locator('.z-big-card')
+
+  test('its featured list, first page', async ({ page }) => {
+    await row(page, paths.featured, listFaults, {
+      act: () => page.goto('/').then(() => undefined),
+      kept: () => expect(screenFrame(page, routes.home).getByRole('tab', { name: '精选推荐' })).toBeVisible(),
+      landed: () => expect(cards(page)).toHaveCount(16),
+    })
+  })
+
+  test('its featured list, next page', async ({ page }) => {
+    const screen = screenFrame(page, routes.home)
+    const footer = screen.getByTestId('load-more')
+    await row(page, paths.featured, listFaults, {
+      arrange: async () => {
+        await page.goto('/')
+        await expect(cards(page)).toHaveCount(16)
+      },
+      act: () => footer.scrollIntoViewIfNeeded(),
+      kept: () => expect(cards(page)).toHaveCount(16),
+      landed: async () => {
+        await footer.scrollIntoViewIfNeeded()
+        await expect.poll(() => cards(page).count()).toBeGreaterThan(16)
+      },
+    })
+  })
+
+  test('its banners', async ({ page }) => {
+    const banners = screenFrame(page, routes.home).locator('.home__banner img')
+    await row(
+      page,
+      paths.banner,
+      ['status500', 'timeout', 'drop', 'malformed', 'latency', 'nullData', 'nullEntries'],
+      {
+        act: () => page.goto('/').then(() => undefined),
+        kept: () => expect(cards(page)).toHaveCount(16),
+        landed: () => expect(banners.first()).toBeVisible(),
+      },
+    )
+  })
+
+  test('its offering calendar', async ({ page }) => {
+    const screen = screenFrame(page, routes.home)
+    const entries = screen.getByTestId('calendar').locator('.z-calendar-entry')
+    await row(page, paths.calendar, listFaults, {
+      arrange: async () => {
+        await page.goto('/')
+        await expect(cards(page)).toHaveCount(16)
+      },
+      act: () => screen.getByRole('tab', { name: '发售日历' }).click(),
+      kept: () => expect(screen.getByRole('tab', { name: '发售日历' })).toBeVisible(),
+      landed: () => expect(entries.first()).toBeVisible(),
+    })
+  })
+})
+
+test.describe('the offering detail', () => {
+  test('its record, opened from the home screen', async ({ page }) => {
+    const home = screenFrame(page, routes.home)
+    const detail = screenFrame(page, routes.detail)
+    const { id } = await offeringRecord()
+    await page.goto('/')
+    await row(page, `${paths.productDetail}${id}`, recordFaults, {
+      act: () => home.getByText(offering, { exact: true }).first().click(),
+      // It goes back to the list it was opened from.
+      kept: () => expect(home.getByText(offering, { exact: true }).first()).toBeVisible(),
+      landed: () => expect(detail.getByTestId('name')).toContainText(offering),
+      after: () => page.goBack(),
+    })
+  })
+
+  test('a blind box’s record, opened by its address', async ({ page }) => {
+    const entries = await api.post<{ id: number; type: string; name: string }[]>(paths.calendar, {
+      page: 1,
+      list_rows: 15,
+    })
+    const box = entries.data.find((entry) => entry.type !== 'collection')!
+    const detail = screenFrame(page, routes.detail)
+    await row(
+      page,
+      `${paths.boxDetail}${box.id}`,
+      ['status500', 'drop', 'latency', 'nullData', 'textNumbers'],
+      {
+        act: () => page.goto(`/#/${routes.detail}?id=${box.id}&type=2`).then(() => undefined),
+        kept: () => expect(screenFrame(page, routes.home)).toBeVisible(),
+        landed: () => expect(detail.getByTestId('name')).toContainText(box.name),
+      },
+    )
+  })
+
+  test('its purchase notes', async ({ page }) => {
+    const home = screenFrame(page, routes.home)
+    const detail = screenFrame(page, routes.detail)
+    await page.goto('/')
+    await row(page, paths.config, ['status500', 'drop', 'nullData'], {
+      act: () => home.getByText(offering, { exact: true }).first().click(),
+      kept: () => expect(detail.getByTestId('name')).toContainText(offering),
+      landed: () => expect(detail.getByTestId('notes')).not.toBeEmpty(),
+      after: () => page.goBack(),
+    })
+  })
+})
+
+test.describe('login', () => {
+  const screen = (page: Page) => screenFrame(page, routes.login)
+
+  test('the password login', async ({ page }) => {
+    const phone = () => screen(page).getByPlaceholder('请输入手机号')
+    const password = () => screen(page).getByPlaceholder('请输入密码')
+    await row(page, paths.login, recordFaults, {
+      arrange: async () => {
+        if (await screen(page).isVisible()) return
+        await page.goto('/')
+        await page.evaluate(() => localStorage.clear())
+        await page.goto(`/#/${routes.login}`)
+        await phone().fill(buyer)
+        await password().fill('demo1234')
+        await screen(page).getByRole('checkbox').click()
+      },
+      act: () => screen(page).getByRole('button', { name: '登录', exact: true }).click(),
+      kept: async () => {
+        await expect(phone()).toHaveValue(buyer)
+        await expect(password()).toHaveValue('demo1234')
+        expect(await storedValue(page, 'token')).toBeUndefined()
+        expect(await storedValue(page, 'userinfo')).toBeUndefined()
+      },
+      landed: async () => {
+        await expect(page.getByText('登录成功！')).toBeVisible()
+        await expect.poll(() => storedValue(page, 'token')).toBeTruthy()
+      },
+    })
+  })
+
+  test('the SMS code', async ({ page }) => {
+    // A number gets one code every ten seconds: each try asks for another's.
+    const numbers = ['13900000004', '13900000005', '13900000006', '13900000007', '13900000000', '13900000001']
+    const phone = () => screen(page).getByPlaceholder('请输入手机号')
+    await row(page, paths.send, transportFaults, {
+      arrange: async () => {
+        await page.goto(`/#/${routes.login}`)
+        await page.reload()
+        await screen(page).getByText('验证码登录').click()
+        await phone().fill(numbers.shift()!)
+      },
+      act: () => screen(page).getByTestId('get-code').click(),
+      kept: () => expect(screen(page).getByTestId('get-code')).toBeVisible(),
+      landed: () => expect(page.getByText('验证码已发送')).toBeVisible(),
+    })
+  })
+})
+
+test.describe('buying', () => {
+  const detail = (page: Page) => screenFrame(page, routes.detail)
+  const confirm = (page: Page) => screenFrame(page, routes.confirm)
+
+  async function openOffering(page: Page) {
+    await page.goto('/')
+    await screenFrame(page, routes.home).getByText(offering, { exact: true }).first().click()
+    await expect(detail(page).getByTestId('name')).toContainText(offering)
+  }
+
+  async function submitOrder(page: Page) {
+    await detail(page).getByTestId('buy').click()
+    await page.getByText('提交订单', { exact: true }).click()
+  }
+
+  test.beforeEach(({ page }) => loginInBrowser(page, buyer).then(() => undefined))
+
+  test('creating the order', async ({ page }) => {
+    await row(page, paths.createOrder, recordFaults, {
+      arrange: async () => {
+        if (!(await detail(page).isVisible())) await openOffering(page)
+      },
+      act: () => submitOrder(page),
+      // The confirmation goes back to the detail.
+      kept: () => expect(detail(page).getByTestId('name')).toContainText(offering),
+      landed: () => expect(confirm(page).getByText('订单待付款')).toBeVisible(),
+      after: () => page.goBack(),
+    })
+  })
+
+  test('paying the order', async ({ page }) => {
+    await openOffering(page)
+    await submitOrder(page)
+    await expect(confirm(page).getByText('订单待付款')).toBeVisible()
+    const sheet = page.getByTestId('sandbox-pay')
+    await row(page, paths.doPay, [...transportFaults, 'nullData'], {
+      act: () => confirm(page).getByTestId('pay').click(),
+      message: '支付失败',
+      kept: () => expect(confirm(page).getByText('订单待付款')).toBeVisible(),
+      landed: () => expect(sheet).toBeVisible(),
+      // Left unpaid in the provider, so the order stays for the next try.
+      after: async () => {
+        await sheet.getByRole('button', { name: '取消' }).click()
+        await expect(page.getByText('支付失败')).toBeVisible()
+        await expect(sheet).toBeHidden()
+      },
+    })
+  })
+
+  test('cancelling the order', async ({ page }) => {
+    await row(page, paths.changeStatus, transportFaults, {
+      arrange: async () => {
+        if (await confirm(page).isVisible()) return
+        await openOffering(page)
+        await submitOrder(page)
+        await expect(confirm(page).getByText('订单待付款')).toBeVisible()
+      },
+      act: async () => {
+        await confirm(page).getByTestId('cancel').click()
+        await page.getByTestId('confirm').click()
+      },
+      kept: () => expect(confirm(page).getByText('订单待付款')).toBeVisible(),
+      landed: async () => {
+        await expect(page.getByText('订单取消成功')).toBeVisible()
+        await expect(screenFrame(page, routes.home)).toBeVisible()
+      },
+    })
+  })
+})
+
+test.describe('orders', () => {
+  const center = (page: Page) => screenFrame(page, routes.orderCenter)
+  const detail = (page: Page) => screenFrame(page, routes.orderDetail)
+  const cards = (page: Page) => center(page).getByTestId('order-card')
+  let token = ''
+
+  test.beforeEach(async ({ page }) => {
+    token = (await loginInBrowser(page, buyer)).token
+  })
+
+  /** A pending order of the buyer's own, made on the service. */
+  async function pendingOrder() {
+    const item = await offeringRecord()
+    const created = await api.post<{ order_sn: string }>(
+      paths.createOrder,
+      { pay_type: 2, goods_type: 2, goods_id: item.id, num: 1, price: item.price },
+      token,
+    )
+    expect(created.code).toBe(1)
+    const orders = await api.post<{ data: { id: number; order_sn: string }[] }>(
+      paths.orderList,
+      { page: 1, list_rows: 50, status: 1, type: 1 },
+      token,
+    )
+    return orders.data.data.find((order) => order.order_sn === created.data.order_sn)!
+  }
+
+  const cardOf = (page: Page, order: { order_sn: string }) => cards(page).filter({ hasText: order.order_sn })
+
+  test('the order list', async ({ page }) => {
+    await pendingOrder()
+    await page.goto(`/#/${routes.orderCenter}`)
+    await expect(cards(page).first()).toBeVisible()
+    await row(page, paths.orderList, listFaults, {
+      act: () => center(page).getByRole('tab', { name: '待支付' }).click(),
+      kept: () => expect(center(page).getByRole('tab', { name: '待支付' })).toBeVisible(),
+      landed: () => expect(cards(page).first()).toBeVisible(),
+      after: async () => {
+        await center(page).getByRole('tab', { name: '全部' }).click()
+        await expect(cards(page).first()).toBeVisible()
+      },
+    })
+  })
+
+  test('an order’s detail', async ({ page }) => {
+    const order = await pendingOrder()
+    await page.goto(`/#/${routes.orderCenter}`)
+    await row(page, `${paths.orderDetail}${order.id}`, recordFaults, {
+      arrange: () => expect(cardOf(page, order)).toBeVisible(),
+      act: () => cardOf(page, order).getByTestId('order-head').click(),
+      kept: () => expect(cardOf(page, order)).toBeVisible(),
+      landed: () => expect(detail(page).getByTestId('heading')).toHaveText('订单待付款'),
+      after: () => page.goBack(),
+    })
+  })
+
+  test('cancelling from the detail', async ({ page }) => {
+    await row(page, paths.changeStatus, transportFaults, {
+      arrange: async () => {
+        if (await detail(page).isVisible()) return
+        const order = await pendingOrder()
+        await page.goto(`/#/${routes.orderCenter}`)
+        await cardOf(page, order).getByTestId('order-head').click()
+        await expect(detail(page).getByTestId('heading')).toHaveText('订单待付款')
+      },
+      act: async () => {
+        await detail(page).getByTestId('cancel').click()
+        await page.getByTestId('confirm').click()
+      },
+      kept: () => expect(detail(page).getByTestId('heading')).toHaveText('订单待付款'),
+      landed: () => expect(center(page)).toBeVisible(),
+    })
+  })
+
+  test('paying from the detail', async ({ page }) => {
+    const order = await pendingOrder()
+    await page.goto(`/#/${routes.orderCenter}`)
+    await cardOf(page, order).getByTestId('order-head').click()
+    const sheet = page.getByTestId('sandbox-pay')
+    await row(page, paths.doPay, transportFaults, {
+      act: () => detail(page).getByTestId('pay').click(),
+      message: '支付失败',
+      kept: () => expect(detail(page).getByTestId('heading')).toHaveText('订单待付款'),
+      landed: () => expect(sheet).toBeVisible(),
+      after: async () => {
+        await sheet.getByRole('button', { name: '取消' }).click()
+        await expect(sheet).toBeHidden()
+      },
+    })
+  })
+})
