@@ -135,8 +135,18 @@ describe('exhibition list', () => {
   it.each([
     { name: 'an empty first page', reply: page([], {}, 1, 3), empty: true, footer: null },
     { name: 'the last page', reply: page([collectible(1)], {}, 2, 2), empty: false, footer: '实在没有了' },
-    { name: 'a page before the last', reply: page([collectible(1)], {}, 1, 2), empty: false, footer: '轻轻上拉' },
-    { name: 'a page without its list', reply: ok({ one: 1 }), empty: false, footer: '加载失败，轻触或上拉重试' },
+    {
+      name: 'a page before the last',
+      reply: page([collectible(1)], {}, 1, 2),
+      empty: false,
+      footer: '轻轻上拉',
+    },
+    {
+      name: 'a page without its list',
+      reply: ok({ one: 1 }),
+      empty: false,
+      footer: '加载失败，轻触或上拉重试',
+    },
   ])('$name: placeholder $empty, footer $footer', async ({ reply, empty, footer }) => {
     const exhibition = await openExhibition()
     await exhibition.service.last(paths.list).reply(reply)
