@@ -144,6 +144,6 @@ test.describe('home screen', () => {
       .toBe(true)
     await expect(screen).toHaveCSS('background-color', 'rgb(3, 4, 24)')
     await expect(launchScreen(page)).toHaveCount(0)
-    await page.screenshot({ path: 'e2e/screenshots/home.png' })
+    await page.screenshot({ path: '.tmp/screenshots/home.png' })
   })
 })

@@ -120,6 +120,6 @@ test.describe('login', () => {
       )
       .toBe(true)
     await expect(launchScreen(page)).toHaveCount(0)
-    await page.screenshot({ path: 'e2e/screenshots/login.png' })
+    await page.screenshot({ path: '.tmp/screenshots/login.png' })
   })
 })
