@@ -90,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     mediaRoot,
     attempts: attemptLimits(clock, options.lockSeconds ?? 900),
   }
-  seed(ctx, { writeRecords: fresh })
+  seed(ctx, { writeRecords: fresh, secrets: options.demoSecrets })
 
   const requestTimeout = options.requestTimeoutMs ?? 30_000
   const app = Fastify({

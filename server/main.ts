@@ -1,4 +1,5 @@
 import { buildServer } from './app.ts'
+import { DEFAULT_DEMO_SECRETS } from './db/seed-data.ts'
 
 const env = process.env
 
@@ -14,6 +15,17 @@ function wholeSetting(name: string, fallback: number): number {
   return value
 }
 
+/** A secret setting that must match `pattern`; its value is never printed. */
+function secretSetting(name: string, fallback: string, pattern: RegExp, rule: string): string {
+  const raw = env[name]
+  if (!raw) return fallback
+  if (!pattern.test(raw)) {
+    console.error(`${name} must be ${rule}`)
+    process.exit(1)
+  }
+  return raw
+}
+
 const isSet = (value: string | undefined): value is string => Boolean(value)
 
 const port = wholeSetting('PORT', 8787)
@@ -26,6 +38,21 @@ const app = await buildServer({
   faults: env.DEMO_FAULTS === '1',
   orderExpirySeconds: wholeSetting('DEMO_ORDER_EXPIRY', 300),
   uploadSecret: env.UPLOAD_SECRET || undefined,
+  // Only a new database is seeded with them; a kept one keeps the passwords it has.
+  demoSecrets: {
+    password: secretSetting(
+      'DEMO_PASSWORD',
+      DEFAULT_DEMO_SECRETS.password,
+      /^.{6,32}$/u,
+      '6 to 32 characters',
+    ),
+    payPassword: secretSetting(
+      'DEMO_PAY_PASSWORD',
+      DEFAULT_DEMO_SECRETS.payPassword,
+      /^\d{6}$/,
+      'six digits',
+    ),
+  },
   lockSeconds: wholeSetting('DEMO_LOCK_SECONDS', 900),
   // The same settings the app was built with, so its content policy admits the addresses it uses.
   appOrigins: {

@@ -2,6 +2,16 @@
 
 const DAY = 86400
 
+/** The seeded members' secrets, unless the start names others. */
+export const DEFAULT_DEMO_SECRETS = { password: 'demo1234', payPassword: '123456' } as const
+
+export interface DemoSecrets {
+  /** Every seeded member's login password. */
+  password: string
+  /** The action password of the members seeded with one. */
+  payPassword: string
+}
+
 export const issuers = [
   { name: '青川数字艺术馆', types: 2 },
   { name: '云栖文创工作室', types: 2 },

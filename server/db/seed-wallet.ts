@@ -2,20 +2,21 @@ import { createHash } from 'node:crypto'
 import { createHolding } from '../domain/holdings.ts'
 import { BillKind } from '../domain/wallet.ts'
 import type { AppContext } from '../lib/context.ts'
-import { collections, DAY } from './seed-data.ts'
+import { collections, DAY, DEFAULT_DEMO_SECRETS } from './seed-data.ts'
 
 /**
  * Members of their own for trying the wallet and synthesis, so that topping up, withdrawing and
  * using up materials leave the other demo accounts as they were. None has orders or invitees, so
  * the rankings stay the same.
  */
+const { password } = DEFAULT_DEMO_SECRETS
 export const walletAccounts = {
   // real-name done, bank card bound, 800.00 in the wallet, no action password
-  wallet: { mobile: '13800000004', password: 'demo1234' },
+  wallet: { mobile: '13800000004', password },
   // holds exactly the materials of the open synthesis
-  synthesis: { mobile: '13800000005', password: 'demo1234' },
+  synthesis: { mobile: '13800000005', password },
   // one material short of the open synthesis
-  oneShort: { mobile: '13800000006', password: 'demo1234' },
+  oneShort: { mobile: '13800000006', password },
 } as const
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex')

@@ -7,21 +7,33 @@ import { BillKind } from '../domain/wallet.ts'
 import type { AppContext } from '../lib/context.ts'
 import { hashSecret } from '../lib/secrets.ts'
 import { artworkSvg, avatarSvg, bannerSvg, introduceSvg, qrSvg, simplePdf, writeSeedFile } from './artwork.ts'
-import { boxes, collections, DAY, issuers, series, synthesisTargets } from './seed-data.ts'
+import {
+  boxes,
+  collections,
+  DAY,
+  DEFAULT_DEMO_SECRETS,
+  type DemoSecrets,
+  issuers,
+  series,
+  synthesisTargets,
+} from './seed-data.ts'
 import { seedTexts } from './seed-texts.ts'
 import { writeWalletMembers } from './seed-wallet.ts'
 
 export interface SeedOptions {
   /** false for a kept database: only the pictures are written again. */
   writeRecords: boolean
+  secrets?: DemoSecrets
 }
 
+const { password: DEMO_PASSWORD, payPassword: DEMO_PAY_PASSWORD } = DEFAULT_DEMO_SECRETS
+
 export const demoAccounts = {
-  demo: { mobile: '13800000001', password: 'demo1234', payPassword: '123456' },
-  second: { mobile: '13800000002', password: 'demo1234', payPassword: '123456' },
-  fresh: { mobile: '13800000003', password: 'demo1234' },
+  demo: { mobile: '13800000001', password: DEMO_PASSWORD, payPassword: DEMO_PAY_PASSWORD },
+  second: { mobile: '13800000002', password: DEMO_PASSWORD, payPassword: DEMO_PAY_PASSWORD },
+  fresh: { mobile: '13800000003', password: DEMO_PASSWORD },
   // The first of the members who fill the rankings: real-name checked, no action password, empty wallet.
-  collector: { mobile: '13900000000', password: 'demo1234' },
+  collector: { mobile: '13900000000', password: DEMO_PASSWORD },
 } as const
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex')
@@ -103,7 +115,7 @@ function writePictures(mediaRoot: string): Pictures {
 }
 
 /** Writes the demo data set; ids are fixed by insertion order. */
-function writeRecords(ctx: AppContext, pictures: Pictures): void {
+function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets): void {
   const db = ctx.db
   const now = ctx.clock.now()
 
@@ -130,8 +142,8 @@ function writeRecords(ctx: AppContext, pictures: Pictures): void {
        real_name, id_card, wallet_address, inviter_code, inviter_id, createtime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const password = hashOnce(demoAccounts.demo.password)
-  const payPassword = hashOnce(demoAccounts.demo.payPassword)
+  const password = hashOnce(secrets.password)
+  const payPassword = hashOnce(secrets.payPassword)
   insertMember.run(
     '13800000001',
     password,
@@ -690,5 +702,6 @@ function writeRecords(ctx: AppContext, pictures: Pictures): void {
 /** Pictures are written at every start; records only into a new database. */
 export function seed(ctx: AppContext, options: SeedOptions): void {
   const pictures = writePictures(ctx.mediaRoot)
-  if (options.writeRecords) ctx.db.transaction(() => writeRecords(ctx, pictures))()
+  const secrets = options.secrets ?? DEFAULT_DEMO_SECRETS
+  if (options.writeRecords) ctx.db.transaction(() => writeRecords(ctx, pictures, secrets))()
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { AttemptLimits } from './attempts.ts'
+import type { DemoSecrets } from '../db/seed-data.ts'
 import type { Clock } from './clock.ts'
 import type { AppOrigins } from './security-headers.ts'
 
@@ -10,6 +11,8 @@ export interface ServerOptions {
   faults?: boolean
   orderExpirySeconds?: number
   uploadSecret?: string
+  /** The seeded members' passwords; the demo defaults when absent. */
+  demoSecrets?: DemoSecrets
   /** How long a secret stays locked after too many wrong tries; 900 s when absent. */
   lockSeconds?: number
   /** Longest wait for a whole request, body included; 30 s when absent. */
