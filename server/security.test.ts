@@ -9,7 +9,7 @@ import { servicePaths } from '../src/api/endpoints.ts'
 import { MAX_KEYWORDS_LENGTH } from './routes/market.ts'
 import { SESSION_SECONDS } from './lib/auth.ts'
 import { hashSecret, hashSecretAsync, verifySecret } from './lib/secrets.ts'
-import { call, demoAccounts, holdings, login, shiftClock, testApp } from './testing.ts'
+import { call, demoAccounts, holdings, login, sentCode, shiftClock, testApp } from './testing.ts'
 
 const LOCK_SECONDS = 120
 const PAY_PASSWORD = demoAccounts.demo.payPassword
@@ -112,6 +112,41 @@ describe('a secret locks after five wrong tries and opens again when the lock en
     expect((await sell(PAY_PASSWORD)).msg).toMatch(/^操作密码错误次数过多/)
   })
 
+  // The holder of the number proves it with an SMS code and chooses a new secret, which works at once.
+  it.each([
+    {
+      secret: 'the login password',
+      lock: async () => {
+        for (let n = 0; n < 5; n += 1) await secretCases[0].arrange().then((attempt) => attempt('wrong-pass'))
+        return secretCases[0].arrange()
+      },
+      renew: async () => {
+        const captcha = await sentCode(app, demoAccounts.demo.mobile, 'resetpwd')
+        const reset = { mobile: demoAccounts.demo.mobile, captcha, newpassword: 'renewed88' }
+        expect((await call(app, 'resetpwd', reset)).code).toBe(1)
+        return 'renewed88'
+      },
+    },
+    {
+      secret: 'the action password',
+      lock: async () => {
+        const attempt = await secretCases[3].arrange()
+        for (let n = 0; n < 5; n += 1) await attempt('000000')
+        return attempt
+      },
+      renew: async () => {
+        const captcha = await sentCode(app, demoAccounts.demo.mobile, 'resetpwd')
+        const set = { password: '654321', captcha }
+        expect((await call(app, 'setPayPassword', set, await login(app))).code).toBe(1)
+        return '654321'
+      },
+    },
+  ])('a new $secret set through the SMS code ends its lock', async ({ lock, renew }) => {
+    const attempt = await lock()
+    expect((await attempt('anything')).msg).toMatch(/次数过多/)
+    expect((await attempt(await renew())).code).toBe(1)
+  })
+
   it('shares one count per member over every operation that takes the action password', async () => {
     const [pay, gift, sell] = await Promise.all(secretCases.slice(1).map((entry) => entry.arrange()))
     for (const attempt of [pay, gift, sell, pay]) expect((await attempt('000000')).msg).toBe('操作密码错误')
@@ -130,6 +165,23 @@ describe('login tells nobody which numbers are registered', () => {
       ])
       expect(stranger).toEqual(known)
     }
+  })
+
+  it('takes as long to refuse an unknown number as a known one', async () => {
+    // Interleaved, so that a busy machine slows both alike; each known account is tried once.
+    const known = ['demo', 'second', 'fresh', 'collector'] as const
+    const timed = async (account: string) => {
+      const started = performance.now()
+      await call(app, 'login', { account, password: 'wrong-pass' })
+      return performance.now() - started
+    }
+    const [knownTimes, unknownTimes]: number[][] = [[], []]
+    for (const [n, name] of known.entries()) {
+      knownTimes.push(await timed(demoAccounts[name].mobile))
+      unknownTimes.push(await timed(`1371111000${n}`))
+    }
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1]
+    expect(median(unknownTimes)).toBeGreaterThan(median(knownTimes) / 3)
   })
 
   it('limits wrong logins per client address over every account it tries', async () => {
@@ -159,6 +211,28 @@ describe('hashing', () => {
     setImmediate(() => (loopTurned = true))
     await pending
     expect(loopTurned).toBe(true)
+  })
+})
+
+describe('the seeded secrets', () => {
+  it('are the ones the start names, and the defaults no longer open the accounts', async () => {
+    const named = await testApp({ demoSecrets: { password: 'chosen-pass', payPassword: '246810' } })
+    try {
+      const { mobile, password } = demoAccounts.demo
+      expect((await call(named, 'login', { account: mobile, password })).code).toBe(0)
+      const reply = await call<{ userinfo: { token: string } }>(named, 'login', {
+        account: mobile,
+        password: 'chosen-pass',
+      })
+      const token = reply.data.userinfo.token
+      const [held] = await holdings(named, token, 2)
+      const sell = (pay_password: string) =>
+        call(named, 'sale', { user_collection_id: held.id, price: '88', pay_password }, token)
+      expect((await sell(PAY_PASSWORD)).msg).toBe('操作密码错误')
+      expect((await sell('246810')).code).toBe(1)
+    } finally {
+      await named.close()
+    }
   })
 })
 

@@ -44,6 +44,14 @@ export async function login(
   return reply.data.userinfo.token
 }
 
+/** Sends a code the way the screens do and reads it back from the sandbox's SMS box. */
+export async function sentCode(app: FastifyInstance, mobile: string, event?: 'resetpwd'): Promise<string> {
+  const sent = await call(app, 'send', event ? { mobile, event } : { mobile })
+  if (sent.code !== 1) throw new Error(`code for ${mobile} refused: ${sent.msg}`)
+  const box = await app.inject({ method: 'GET', url: servicePaths.sandboxSms, query: { mobile } })
+  return (box.json().data as { code: string }[])[0].code
+}
+
 /** Moves the service's clock by `seconds` through the sandbox endpoint. */
 export async function shiftClock(app: FastifyInstance, seconds: number): Promise<void> {
   await app.inject({ method: 'POST', url: servicePaths.sandboxClock, payload: { offsetSeconds: seconds } })

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { servicePaths, type OperationName } from '../../src/api/endpoints.ts'
+import type { OperationName } from '../../src/api/endpoints.ts'
 import {
   call,
   demoAccounts,
@@ -8,6 +8,7 @@ import {
   login,
   postUpload,
   sampleFiles,
+  sentCode,
   shiftClock,
   testApp,
   uploadFields,
@@ -23,13 +24,7 @@ afterEach(() => app.close())
 const NEW_MOBILE = '13700000077'
 const VALID_ID_CARD = '11010519491231002X'
 
-/** Sends a code the way the screens do and reads it back from the sandbox's SMS box. */
-async function smsCode(mobile: string, event?: 'resetpwd'): Promise<string> {
-  const sent = await call(app, 'send', event ? { mobile, event } : { mobile })
-  expect(sent.code).toBe(1)
-  const box = await app.inject({ method: 'GET', url: servicePaths.sandboxSms, query: { mobile } })
-  return (box.json().data as { code: string }[])[0].code
-}
+const smsCode = (mobile: string, event?: 'resetpwd') => sentCode(app, mobile, event)
 
 const keysOf = (value: unknown) => Object.keys(value as object).sort()
 
