@@ -2,7 +2,10 @@
  * The wire facts of every service operation: method, path and how its argument travels.
  * Plain data, shared by the client's catalogue and the demo service.
  */
-export type Method = 'GET' | 'POST'
+import type { Method } from '../platform/transport'
+import { sandboxPayPaths } from '../platform/sandbox-paths'
+
+export type { Method }
 
 /**
  * - `none`: nothing is sent (an argument is ignored)
@@ -90,8 +93,8 @@ export const servicePaths = {
   upload: '/upload',
   media: '/uploads',
   sandboxSms: '/sandbox/sms',
-  sandboxPayConfirm: '/sandbox/pay/confirm',
-  sandboxPayCancel: '/sandbox/pay/cancel',
+  sandboxPayConfirm: sandboxPayPaths.confirm,
+  sandboxPayCancel: sandboxPayPaths.cancel,
   sandboxFault: '/sandbox/fault',
   sandboxClock: '/sandbox/clock',
   sandboxRelease: '/sandbox/release',

@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { Popup as VanPopup } from 'vant'
 import 'vant/es/popup/style/index.mjs'
-import { servicePaths } from '@/api/endpoints'
+import { sandboxPayPaths } from './sandbox-paths'
 import { settings } from './settings'
 import { isNativeDevice } from './native/device'
 
@@ -78,12 +78,12 @@ async function paySandbox(provider: PayProvider, orderInfo: unknown): Promise<vo
   const isPaid = await askSandboxProvider(providerNames[provider], order.amount)
   if (!isPaid) {
     // Tell the service as the provider would; the member cancelled either way.
-    await postSandbox(servicePaths.sandboxPayCancel, order.orderSn).catch(() => undefined)
+    await postSandbox(sandboxPayPaths.cancel, order.orderSn).catch(() => undefined)
     throw {} satisfies PaymentFailure
   }
   let reply: { code?: unknown; msg?: string }
   try {
-    reply = await postSandbox(servicePaths.sandboxPayConfirm, order.orderSn)
+    reply = await postSandbox(sandboxPayPaths.confirm, order.orderSn)
   } catch {
     throw { msg: '服务繁忙' } satisfies PaymentFailure
   }

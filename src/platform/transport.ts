@@ -1,4 +1,4 @@
-import type { Method } from '@/api/endpoints'
+export type Method = 'GET' | 'POST'
 
 export interface HttpRequest {
   url: string

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+// The project's own lint configuration, run on small sources placed at the paths they would have.
+const eslint = new ESLint()
+
+async function importRefusals(filePath: string, importLine: string): Promise<string[]> {
+  const source = filePath.endsWith('.vue')
+    ? `<script setup lang="ts">\n${importLine}\nvoid x\n</script>\n<template><div /></template>\n`
+    : `${importLine}\nvoid x\n`
+  const [result] = await eslint.lintText(source, { filePath })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+describe('import direction', () => {
+  it.each([
+    ['src/platform/clock.ts', "import { x } from '@/api'"],
+    ['src/platform/clock.ts', "import type { x } from '@/api/endpoints'"],
+    ['src/platform/clock.ts', "import { x } from '../utils/base'"],
+    ['src/platform/native/clock.ts', "import { x } from '@/components/z-model'"],
+    ['src/types/thing.ts', "import type { x } from '@/platform/storage'"],
+    ['src/api/thing.ts', "import { x } from '@/utils/base'"],
+    ['src/utils/use-thing.ts', "import { x } from '@/components/z-model'"],
+    ['src/utils/use-thing.ts', "import { x } from '@/pages/testing'"],
+    ['src/components/z-thing/z-thing.vue', "import { x } from '@/pages/testing'"],
+    ['src/components/z-thing/z-thing.vue', "import { x } from '@/api/endpoints'"],
+    ['src/components/z-thing/z-thing.vue', "import { x } from '@/api/request'"],
+    ['src/pages/thing/thing.vue', "import type { x } from '@/api/catalogue'"],
+    ['src/pages/thing/thing.vue', "import { x } from '@/platform/transport'"],
+    ['src/pages/thing/thing.vue', "import { x } from '../../api/request'"],
+  ])('%s may not %s', async (file, line) => {
+    expect(await importRefusals(file, line)).toHaveLength(1)
+  })
+
+  it.each([
+    ['src/platform/native/clock.ts', "import { x } from '../storage'"],
+    ['src/api/thing.ts', "import { x } from '@/platform/transport'"],
+    ['src/api/thing.ts', "import type { x } from '@/types/order'"],
+    ['src/utils/use-thing.ts', "import { x } from '@/api'"],
+    ['src/components/z-thing/z-thing.vue', "import { x } from '@/utils/use-lock'"],
+    ['src/components/z-thing/z-thing.vue', "import { x } from '../z-button/look'"],
+    ['src/pages/thing/thing.vue', "import { x } from '@/components/z-model'"],
+    // Tests fake the pipeline and use the screen harness from any layer.
+    ['src/components/z-thing/z-thing.test.ts', "import { x } from '@/pages/testing'"],
+    ['src/pages/thing/thing.test.ts', "import { x } from '@/api/endpoints'"],
+  ])('%s may %s', async (file, line) => {
+    expect(await importRefusals(file, line)).toEqual([])
+  })
+})
