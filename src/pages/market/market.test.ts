@@ -235,7 +235,7 @@ describe('market requests', () => {
 })
 
 describe('market grid', () => {
-  it('shows the paying badge, the serial only for types 2, and opens the listing', async () => {
+  it('shows the paying badge, the serial only for types 2, and opens the listing once per burst of taps', async () => {
     const market = await openMarket()
     await market.replyPage([
       listing(1, { pay_text: 1 }),
@@ -249,8 +249,10 @@ describe('market grid', () => {
     expect(box.find('[data-test="serial"]').exists()).toBe(false)
     expect(box.find('img').attributes('src')).toBe('/c/2.png')
     await box.trigger('click')
+    await box.trigger('click')
     await market.settle()
     expect(market.top()).toEqual({ route: 'pages/market/detail/detail', query: { id: '2' } })
+    expect(market.routes().filter((route) => route === 'pages/market/detail/detail')).toHaveLength(1)
   })
 
   it.each([
