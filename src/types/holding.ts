@@ -33,8 +33,8 @@ export interface HoldingListing {
   id: number
   price: string | number
   creator_service_price: string | number
-  /** a fraction of the price, such as 0.05 */
-  pay_platform_service_rate: number
+  /** a fraction of the price, such as 0.05 (or its decimal text) */
+  pay_platform_service_rate: number | string
   platform_service_price: string | number
   real_income: string | number
   createtime: number
@@ -108,9 +108,9 @@ export interface ReGiftRequest {
 /** The fee rates and the lowest market price that the resale screen works its preview from. */
 export interface ResaleQuote {
   /** the creator's royalty, a fraction of the price */
-  share_proportion_rate?: number
+  share_proportion_rate?: number | string
   /** the platform's service fee, a fraction of the price */
-  pay_platform_service_rate?: number
+  pay_platform_service_rate?: number | string
   /** the item's lowest asking price on the market; 0 or absent when none is listed */
   low_price?: string | number
 }

@@ -15,8 +15,15 @@ export function holdingTag(record: Partial<HoldingFace>): { leftTitle: string; r
   return { leftTitle: '编号', rightTitle: record.collection_code ?? '' }
 }
 
-const hasRate = (rate: number | undefined): rate is number => typeof rate === 'number' && rate > 0
+/** A rate as a number, whether the service sent 0.05 or "0.05"; undefined for none or anything else. */
+export function rateOf(rate: unknown): number | undefined {
+  if (typeof rate === 'number') return Number.isFinite(rate) ? rate : undefined
+  if (typeof rate !== 'string' || !/^\s*\d*\.?\d+\s*$/.test(rate)) return undefined
+  return Number(rate)
+}
 
 /** A rate as the label's percentage: 0.05 → "5", 0.075 → "7.5"; "--" for a missing or zero rate. */
-export const percentOf = (rate: number | undefined): string =>
-  hasRate(rate) ? String(Number((rate * 100).toFixed(4))) : '--'
+export function percentOf(rate: unknown): string {
+  const value = rateOf(rate)
+  return value !== undefined && value > 0 ? String(Number((value * 100).toFixed(4))) : '--'
+}

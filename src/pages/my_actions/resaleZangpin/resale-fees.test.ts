@@ -24,6 +24,17 @@ describe('resaleFees', () => {
       rows: ['0.02', '0.02', '0.26'],
     },
     { price: 'abc', quote: rates, rows: ['0.00', '0.00', '0.00'] },
+    // A service may send its rates as decimal texts.
+    {
+      price: '99',
+      quote: { share_proportion_rate: '0.05', pay_platform_service_rate: '0.03' },
+      rows: ['4.95', '2.97', '91.08'],
+    },
+    {
+      price: '99',
+      quote: { share_proportion_rate: 'n/a', pay_platform_service_rate: '' },
+      rows: ['--', '--', '--'],
+    },
     {
       price: '50',
       quote: { share_proportion_rate: 0, pay_platform_service_rate: 0.03 },
@@ -56,6 +67,8 @@ describe('resaleFees', () => {
     [0.0125, '1.25'],
     [0, '--'],
     [undefined, '--'],
+    ['0.05', '5'],
+    ['abc', '--'],
   ])('percentOf(%o) is %s', (rate, text) => {
     expect(percentOf(rate)).toBe(text)
   })

@@ -1,4 +1,4 @@
-import { percentOf } from '@/utils/holding'
+import { percentOf, rateOf } from '@/utils/holding'
 import { centsToYuan } from '@/utils/money'
 import type { ResaleQuote } from '@/types/holding'
 
@@ -40,8 +40,10 @@ export interface ResaleFees {
 export function resaleFees(priceText: string | number, quote: ResaleQuote): ResaleFees {
   const price = scaled(String(priceText ?? ''), 2) ?? 0n
   const { share_proportion_rate: share, pay_platform_service_rate: platform } = quote
-  const creator = typeof share === 'number' ? centsOf(price, share) : undefined
-  const fee = typeof platform === 'number' ? centsOf(price, platform) : undefined
+  const shareRate = rateOf(share)
+  const platformRate = rateOf(platform)
+  const creator = shareRate === undefined ? undefined : centsOf(price, shareRate)
+  const fee = platformRate === undefined ? undefined : centsOf(price, platformRate)
   return {
     creatorLabel: `创作者版权分红(${percentOf(share)}%)：`,
     platformLabel: `平台服务费(${percentOf(platform)}%)：`,
