@@ -139,7 +139,12 @@ describe('market listing detail', () => {
 
   it('hands 12.5 over as a market order: 12.50 in the pop-up, the number 12.5 as the total, once', async () => {
     const screen = await openDetail()
+    // A second tap in the same burst leaves the pop-up open.
     await screen.tap('buy')
+    await screen.tap('buy')
+    expect(screen.frame().find('[data-test="order-popup"]').attributes('style') ?? '').not.toContain(
+      'display: none',
+    )
     expect(screen.find('total').text()).toBe('￥12.50')
     const submit = screen.find('submit')
     await submit.trigger('click')
