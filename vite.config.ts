@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
+import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 
 // What only the service can answer, and what members upload, never comes from the worker's cache.
 const servicePaths = /^\/(api|sandbox|addons|uploads|upload)(\/|$)/
@@ -45,10 +46,11 @@ const pwa = VitePWA({
   },
 })
 
+// Every component is written with setup(), so Vue's options API is left out of the bundle.
 // The design is 750 layout units wide; `rpx` in styles becomes a share of the app column's width.
 export default defineConfig({
   base: './',
-  plugins: [iconFontFile(), vue(), pwa],
+  plugins: [iconFontFile(), vue({ features: { optionsAPI: false } }), pwa, firstScreenChunk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: {

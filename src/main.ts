@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { setDialogDefaultOptions, setToastDefaultOptions } from 'vant'
 import App from './App.vue'
 import './styles/global.css'
 import { isDiverted, isRequestFailure } from '@/api'
@@ -9,6 +8,7 @@ import { settings } from '@/platform/settings'
 import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
 import { keepPopupFocus } from '@/platform/popup-focus'
+import { teleportOverlays } from '@/platform/overlay'
 import { pressWithKeys } from '@/platform/keyboard-controls'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { isNativeDevice } from '@/platform/native/device'
@@ -36,8 +36,7 @@ Object.assign(app.config.globalProperties, {
 app.mount('#app')
 
 // Overlays open inside the phone column, which is their containing block on a wide screen.
-setToastDefaultOptions({ teleport: '#app-column' })
-setDialogDefaultOptions({ teleport: '#app-column' })
+teleportOverlays('#app-column')
 
 runUpdateDialog(componentConfig)
 bindAddressBar(stack)

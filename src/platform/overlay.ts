@@ -1,6 +1,25 @@
-import { showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import {
+  setToastDefaultOptions,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
+
+let overlayHost: string | undefined
+
+/** Toasts and dialogs open inside the element the selector names from then on. */
+export function teleportOverlays(selector: string): void {
+  overlayHost = selector
+  setToastDefaultOptions({ teleport: selector })
+}
+
+// A dialog only ever answers a tap or a reply, never the first frame, so its kit is fetched when one opens.
+export async function loadDialogKit(): Promise<typeof import('./dialog-kit')> {
+  const kit = await import('./dialog-kit')
+  if (overlayHost) kit.setDialogDefaultOptions({ teleport: overlayHost })
+  return kit
+}
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -73,8 +92,9 @@ export interface ModalOptions {
 }
 
 /** A modal dialog: resolves on confirm, rejects on cancel. */
-export function showModal(options: ModalOptions): Promise<void> {
-  return showDialog({
+export async function showModal(options: ModalOptions): Promise<void> {
+  const { showDialog } = await loadDialogKit()
+  await showDialog({
     title: options.title,
     message: options.content,
     showCancelButton: options.showCancel ?? false,
@@ -82,5 +102,5 @@ export function showModal(options: ModalOptions): Promise<void> {
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: options.confirmColor ?? '#576B95',
     className: 'z-dialog',
-  }).then(() => undefined)
+  })
 }

@@ -31,6 +31,7 @@ describe('update dialog', () => {
       expect.any(Function),
     )
 
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalled())
     const options = vi.mocked(showDialog).mock.calls[0][0]
     expect(options).toMatchObject({
       title: '版本更新',

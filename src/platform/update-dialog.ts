@@ -1,8 +1,7 @@
 import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index.mjs'
 import { packagedUrl, settings } from './settings'
 import { openInBrowser } from './navigation'
+import { loadDialogKit } from './overlay'
 
 export interface InstalledVersion {
   versionCode: number
@@ -26,7 +25,8 @@ export interface UpdateCheck {
 /** Asks the check whether a newer release exists and, if so, offers it; a forced update has no cancel. */
 export function runUpdateDialog(check: UpdateCheck, isPrompt = false): void {
   const installed = { versionCode: settings.versionCode, versionName: settings.versionName }
-  check.getServerNo(installed, isPrompt, (record) => {
+  check.getServerNo(installed, isPrompt, async (record) => {
+    const { showDialog } = await loadDialogKit()
     showDialog({
       title: record.versionInfo,
       // The theme colour is dark: it grounds the offer, and the button keeps the app's readable highlight.

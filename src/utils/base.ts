@@ -1,6 +1,9 @@
 import { showLoading, showModal, showToast, type ToastIcon } from '@/platform/overlay'
 import { setClipboardData } from '@/platform/clipboard'
-import { chooseSystemFile, upload, uploadImageOne } from './upload'
+import type * as Upload from './upload'
+
+// Uploads serve later screens, so the first screen does not carry them.
+const loadUpload = () => import('./upload')
 
 /** A toast with the text; the mask swallows touches while it is up. */
 export function tips(text: string, icon: ToastIcon = 'none', mask = true): void {
@@ -57,7 +60,9 @@ export const base = {
   showModel,
   formatTimeTwo,
   copyText,
-  uploadImageOne,
-  upload,
-  chooseSystemFile,
+  uploadImageOne: async (...args: Parameters<typeof Upload.uploadImageOne>) =>
+    (await loadUpload()).uploadImageOne(...args),
+  upload: async (...args: Parameters<typeof Upload.upload>) => (await loadUpload()).upload(...args),
+  chooseSystemFile: async (...args: Parameters<typeof Upload.chooseSystemFile>) =>
+    (await loadUpload()).chooseSystemFile(...args),
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { endpoints } from '@/api/endpoints'
 import { mountScreen, ok, refusal } from '@/pages/testing'
 import Withdrawal from './Withdrawal.vue'
@@ -102,7 +102,7 @@ describe('withdrawal form', () => {
     const form = await openForm({ [paths.member]: member({ real_name_authentication: 0 }) })
     expect(form.exists('amount')).toBe(false)
     expect(form.to(paths.bank)).toEqual([])
-    expect(document.body.textContent).toContain('您还未实名认证')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('您还未实名认证'))
     const confirm = [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find(
       (button) => button.textContent?.trim() === '前往认证',
     )!
