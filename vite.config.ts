@@ -46,10 +46,10 @@ const pwa = VitePWA({
   },
 })
 
-// Every component is written with setup(), so Vue's options API is left out of the bundle.
 // The design is 750 layout units wide; `rpx` in styles becomes a share of the app column's width.
 export default defineConfig({
   base: './',
+  // Every component is written with setup(), so Vue's options API is left out of the bundle.
   plugins: [iconFontFile(), vue({ features: { optionsAPI: false } }), pwa, firstScreenChunk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
