@@ -1,0 +1,229 @@
+import type { Page, Route } from '@playwright/test'
+import { expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
+
+// These journeys count (shifts, frame callbacks, elements, encodings) rather than time, so a slow or
+// busy machine does not change what they find.
+
+const home = 'pages/index/index'
+const detail = 'pages/offeringCalendar/detail/detail'
+const orderCenter = 'pages/my_actions/orderCenter/orderCenter'
+
+declare global {
+  interface Window {
+    __shifts: number
+    __frames: number
+  }
+}
+
+function sumLayoutShifts() {
+  window.__shifts = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number
+      hadRecentInput: boolean
+    })[])
+      if (!entry.hadRecentInput) window.__shifts += entry.value
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+function countFrameCallbacks() {
+  const nativeFrame = window.requestAnimationFrame.bind(window)
+  window.__frames = 0
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((time) => {
+      window.__frames += 1
+      callback(time)
+    })
+}
+
+const json = (route: Route, data: unknown) => route.fulfill({ json: { code: 1, msg: 'ok', data } })
+
+test.describe('layout shifts', () => {
+  const screens = [
+    { name: 'home', address: `/#/${home}`, route: home, ready: '.z-big-card', member: false },
+    {
+      name: 'offering detail',
+      address: `/#/${detail}?id=1&type=1`,
+      route: detail,
+      ready: '[data-test="name"]',
+      member: false,
+    },
+    {
+      name: 'order center',
+      address: `/#/${orderCenter}`,
+      route: orderCenter,
+      ready: '[data-test="order-card"]',
+      member: true,
+    },
+  ]
+  for (const screen of screens) {
+    test(`the ${screen.name} settles with layout shifts below 0.02 in all`, async ({ browser }) => {
+      // Under a device emulation Chromium leaves shifts out of its reports; a plain window reports them.
+      const context = await browser.newContext({
+        viewport: null,
+        deviceScaleFactor: undefined,
+        isMobile: false,
+        hasTouch: false,
+      })
+      try {
+        const page = await context.newPage()
+        if (screen.member) await loginInBrowser(page, '13800000001')
+        await page.addInitScript(sumLayoutShifts)
+        await page.goto(screen.address)
+        await expect(screenFrame(page, screen.route).locator(screen.ready).first()).toBeVisible()
+        // Pictures and late replies land in the next moments.
+        await page.waitForLoadState('networkidle')
+        await page.waitForTimeout(1000)
+        expect(await page.evaluate(() => window.__shifts)).toBeLessThan(0.02)
+      } finally {
+        await context.close()
+      }
+    })
+  }
+})
+
+const calendarEntries = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    type: 'collection',
+    release_date_time_text: '12-24 10:00',
+    sale_status_text: 2,
+    release_time_text: 3600 + index * 7,
+    cover_image: '',
+    name: `藏品 ${index + 1}`,
+    total_num: 1000,
+    price: '99.00',
+  }))
+
+async function frameCallbacksPerSecond(page: Page, count: number) {
+  await page.addInitScript(countFrameCallbacks)
+  await page.route('**/api/box/blind_box/list', (route) => {
+    const { page: asked = 1 } = route.request().postDataJSON() ?? {}
+    return json(route, asked === 1 ? calendarEntries(count) : [])
+  })
+  await page.goto(`/#/${home}`)
+  const screen = screenFrame(page, home)
+  await screen.getByText('发售日历', { exact: true }).click()
+  await expect(screen.locator('[data-test="clock"]').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  const before = await page.evaluate(() => window.__frames)
+  await page.waitForTimeout(4000)
+  return ((await page.evaluate(() => window.__frames)) - before) / 4
+}
+
+test('500 running countdowns ask for at most twice the frame callbacks of 10', async ({ browser }) => {
+  const measure = async (count: number) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    try {
+      return await frameCallbacksPerSecond(await context.newPage(), count)
+    } finally {
+      await context.close()
+    }
+  }
+  const few = await measure(10)
+  const many = await measure(500)
+  // A floor of one a second, so that 0 against 0.25 does not count as a fourfold rise.
+  expect(many).toBeLessThanOrEqual(2 * Math.max(few, 1))
+})
+
+const homeCards = (pageNo: number, perPage: number) =>
+  Array.from({ length: perPage }, (_, index) => ({
+    // Real offerings, so that a card opens a detail the service knows.
+    id: (((pageNo - 1) * perPage + index) % 3) + 1,
+    main_image: '',
+    name: `藏品 ${(pageNo - 1) * perPage + index + 1}`,
+    total_num: 1000,
+    price: '99.00',
+    username: '岚徽',
+  }))
+
+async function homeWithCards(page: Page, items: number) {
+  const perPage = 50
+  const lastPage = items / perPage
+  let answered = 0
+  await page.route('**/api/box/collection/CollectionList', (route) => {
+    const { page: asked = 1 } = route.request().postDataJSON() ?? {}
+    answered = Math.max(answered, asked)
+    const data = asked <= lastPage ? homeCards(asked, perPage) : []
+    const counters = { current_page: asked, last_page: lastPage }
+    return json(route, { list: { data, total: items, per_page: perPage, ...counters }, ...counters })
+  })
+  await page.goto(`/#/${home}`)
+  const screen = screenFrame(page, home)
+  await expect(screen.getByText('藏品 1', { exact: true })).toBeVisible()
+  await expect(launchScreen(page)).toBeHidden()
+  // A page is asked for each time the member reaches the bottom anew.
+  await page.mouse.move(195, 500)
+  const scroller = screen.locator('.page-frame__scroll')
+  const isAtEnd = () => scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+  for (let tries = 0; (answered < lastPage || !(await isAtEnd())) && tries < 2000; tries++) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(30)
+  }
+  await expect(screen.getByText(`藏品 ${items}`, { exact: true })).toBeVisible()
+  return screen
+}
+
+test('a list of 1,000 cards keeps the page within 1.5 times the elements of 50', async ({ browser }) => {
+  const elementsAt = async (items: number) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    try {
+      const page = await context.newPage()
+      await homeWithCards(page, items)
+      return await page.evaluate(() => document.getElementsByTagName('*').length)
+    } finally {
+      await context.close()
+    }
+  }
+  const at50 = await elementsAt(50)
+  const at1000 = await elementsAt(1000)
+  expect(at1000).toBeLessThanOrEqual(1.5 * at50)
+})
+
+test('a long list keeps its full height, its place on return and the rows on each side of the view', async ({
+  page,
+}) => {
+  const screen = await homeWithCards(page, 200)
+  const scroller = screen.locator('.page-frame__scroll')
+  // Every card, drawn or not, still takes its room: the list can be scrolled through to its end.
+  const rows = screen.locator('[role="listitem"]')
+  expect(await rows.count()).toBeLessThan(20)
+  await expect(rows.last()).toHaveAttribute('aria-setsize', '200')
+  // Half way down, the card in view is one a member scrolled to, with its neighbours drawn around it.
+  await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight / 2))
+  const inView = await page.evaluate(
+    () =>
+      document.elementFromPoint(195, 422)?.closest('.z-big-card')?.querySelector('.z-big-card__name')
+        ?.textContent,
+  )
+  const number = Number(inView?.replace('藏品 ', ''))
+  expect(number).toBeGreaterThan(80)
+  expect(number).toBeLessThan(120)
+  const middle = screen.getByText(`藏品 ${number}`, { exact: true })
+  await expect(screen.getByText(`藏品 ${number - 1}`, { exact: true })).toBeAttached()
+  await expect(screen.getByText(`藏品 ${number + 1}`, { exact: true })).toBeAttached()
+  await expect(screen.getByText('藏品 1', { exact: true })).not.toBeAttached()
+  const placeBefore = await middle.boundingBox()
+
+  await middle.click()
+  await expect(screenFrame(page, detail)).toBeVisible()
+  await page.goBack()
+  await expect(middle).toBeInViewport()
+  expect(await middle.boundingBox()).toEqual(placeBefore)
+})
+
+test('the app’s scripts come compressed to a browser that accepts it', async ({ page, request }) => {
+  await page.goto('/')
+  const scripts = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) => script.src),
+  )
+  const assets = scripts.filter((address) => new URL(address).pathname.includes('/assets/'))
+  expect(assets.length).toBeGreaterThan(0)
+  for (const address of assets) {
+    for (const accepted of ['br', 'gzip']) {
+      const response = await request.get(address, { headers: { 'accept-encoding': accepted } })
+      expect(response.status(), address).toBe(200)
+      expect(response.headers()['content-encoding'], `${address} for ${accepted}`).toBe(accepted)
+    }
+  }
+})

@@ -1,0 +1,68 @@
+/** The lines of a list to draw for one scroll position, and the space that stands in for the others. */
+export interface RowWindow {
+  /** first line drawn */
+  start: number
+  /** line after the last one drawn */
+  end: number
+  /** px above the first line drawn: the lines before it with their gaps */
+  padTop: number
+  /** px below the last line drawn */
+  padBottom: number
+}
+
+export interface WindowInput {
+  /** the height of each line in px, undefined for one never drawn */
+  heights: (number | undefined)[]
+  /** the height a line never drawn is taken to have */
+  estimate: number
+  /** px between two lines */
+  gap: number
+  /** the part of the list to cover, in px from the top of its first line (may reach outside it) */
+  from: number
+  to: number
+  /** a line that stays drawn (the one holding the focus) while it is no further off than the drawn lines span */
+  keep?: number
+}
+
+// Binary search: the first line whose bottom reaches below `y`.
+function lineAt(tops: number[], heights: number[], y: number): number {
+  let low = 0
+  let high = heights.length - 1
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (tops[middle] + heights[middle] <= y) low = middle + 1
+    else high = middle
+  }
+  return low
+}
+
+/**
+ * Which lines cover `from`–`to`, with the space of the others as top and bottom padding, so the list
+ * keeps its full height (scroll bar and positions stay) while only lines near the view are in the page.
+ * Lines drawn before keep their measured heights, so the padding matches what it replaces exactly.
+ */
+export function windowOf({ heights: measured, estimate, gap, from, to, keep }: WindowInput): RowWindow {
+  const count = measured.length
+  if (count === 0) return { start: 0, end: 0, padTop: 0, padBottom: 0 }
+  const heights = measured.map((height) => height ?? estimate)
+  const tops: number[] = new Array<number>(count + 1)
+  tops[0] = 0
+  for (let line = 0; line < count; line++) tops[line + 1] = tops[line] + heights[line] + gap
+
+  let start = lineAt(tops, heights, Math.max(from, 0))
+  let end = Math.max(lineAt(tops, heights, to) + 1, start + 1)
+  if (keep !== undefined && keep >= 0 && keep < count) {
+    const span = end - start
+    if (keep < start && start - keep <= span) start = keep
+    else if (keep >= end && keep - end < span) end = keep + 1
+  }
+  return { start, end, padTop: tops[start], padBottom: tops[count] - tops[end] }
+}
+
+/** A row height as CSS gives it (`"240rpx"`, `"120px"`, 120) in px; the design is 750 units across `columnWidth`. */
+export function heightInPx(height: string | number, columnWidth: number): number {
+  if (typeof height === 'number') return height
+  const value = Number.parseFloat(height)
+  if (!Number.isFinite(value)) return 0
+  return height.trim().endsWith('rpx') ? (value * columnWidth) / 750 : value
+}
