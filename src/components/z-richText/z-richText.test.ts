@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
 
@@ -25,18 +25,20 @@ function tap(wrapper: ReturnType<typeof mount>, text: string) {
 }
 
 describe('z-richText', () => {
-  it('shows the service text sanitised, its pictures under the base', () => {
+  it('shows nothing before the sanitiser is here, then the service text sanitised, its pictures under the base', async () => {
     const wrapper = mount(ZRichText, { props: { html, baseUrl: 'https://media.test' } })
-    expect(wrapper.text()).toBe('须知去市场外链')
+    expect(wrapper.html()).not.toMatch(/<script|onerror|须知/)
+    await vi.waitFor(() => expect(wrapper.text()).toBe('须知去市场外链'))
     expect(wrapper.html()).not.toMatch(/<script|onerror/)
     expect(wrapper.get('img').attributes('src')).toBe('https://media.test/n.png')
   })
 
-  it("opens a link to one of the app's screens on the page stack and leaves others to the browser", () => {
+  it("opens a link to one of the app's screens on the page stack and leaves others to the browser", async () => {
     const wrapper = mount(ZRichText, {
       props: { html, baseUrl: 'https://media.test' },
       attachTo: document.body,
     })
+    await flushPromises()
     expect(tap(wrapper, '去市场').keptByApp).toBe(true)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/market/market?id=3')
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { endpoints } from '@/api/endpoints'
 import { mountScreen, ok, refusal } from '@/pages/testing'
 import LoginPage from './login.vue'
@@ -173,7 +173,7 @@ describe('agreement pop-up', () => {
     await page.tap('《隐私协议》')
     const privacy = page.wrapper.get('[data-test="agreement"]')
     expect(privacy.text()).toContain('《隐私协议》')
-    const image = privacy.get('img')
+    const image = await vi.waitFor(() => privacy.get('img'))
     expect(image.attributes('src')).toBe('http://app.test/uploads/p.png')
     expect(image.attributes('onerror')).toBeUndefined()
     expect(privacy.html()).not.toContain('<script')

@@ -89,7 +89,7 @@ async function openDetail({
   const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options.title)
   const bar = () => find('sale-bar').text()
   const orderOpen = () => {
-    const popup = wrapper.find('.offering-detail__order')
+    const popup = wrapper.find('[data-test="order-popup"]')
     return popup.exists() && !popup.attributes('style')?.includes('display: none')
   }
   return { service, wrapper, fire, find, tap, input, typeQuantity, tapPlus, toasts, bar, orderOpen }
@@ -124,7 +124,7 @@ describe('offering detail: what it shows', () => {
     expect(detail.wrapper.text()).toContain('藏品描述')
     expect(detail.find('issuer').text()).toBe('岚徽工作室')
     expect(detail.wrapper.text()).toContain('2026-12-24')
-    expect(detail.find('notes').html()).toContain('<p>须知</p>')
+    await vi.waitFor(() => expect(detail.find('notes').html()).toContain('<p>须知</p>'))
   })
 
   it('copies the whole hash with "复制成功"', async () => {
@@ -148,8 +148,8 @@ describe('offering detail: what it shows', () => {
     const notes =
       '<p>限购</p><img src="/n.png" onerror="steal()"><a href="javascript:steal()">链接</a><script>steal()</script>'
     const detail = await openDetail({ detail: ok(collectible()), notes })
+    await vi.waitFor(() => expect(detail.find('notes').html()).toContain('<p>限购</p>'))
     const html = detail.find('notes').html()
-    expect(html).toContain('<p>限购</p>')
     expect(html).toContain('链接')
     expect(html).not.toMatch(/script|onerror|javascript/i)
   })
