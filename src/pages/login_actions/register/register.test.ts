@@ -4,7 +4,7 @@ import { mountScreen, ok, refusal } from '@/pages/testing'
 import { getStorage } from '@/platform/storage'
 import RegisterPage from './register.vue'
 
-const paths = { register: endpoints.register.path }
+const paths = { register: endpoints.register.path, send: endpoints.send.path }
 const member = {
   id: 31,
   mobile: '13700000009',
@@ -60,5 +60,17 @@ describe('registration', () => {
     await page.clock(2000)
     expect(page.top()?.route).toBe('pages/login_actions/register/register')
     expect((page.find('请输入手机号').element as HTMLInputElement).value).toBe(member.mobile)
+  })
+
+  it('offers a new code 10 seconds after one was sent', async () => {
+    const page = await mountScreen(RegisterPage)
+    await page.type('请输入手机号', member.mobile)
+    await page.tap('get-code')
+    expect(page.to(paths.send).map((sent) => sent.data)).toEqual([{ mobile: member.mobile }])
+    expect(page.find('get-code').text()).toBe('10秒后重新获取')
+    await page.clock(9000)
+    expect(page.find('get-code').text()).toBe('1秒后重新获取')
+    await page.clock(1000)
+    expect(page.find('get-code').text()).toBe('重新获取')
   })
 })
