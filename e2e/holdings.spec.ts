@@ -104,6 +104,11 @@ test.describe('holdings', () => {
     const { token } = await loginInBrowser(page, member)
     await page.goto('/')
     let exhibition = await openExhibition(page, '藏品')
+    // The header with its filters stays on screen while the list scrolls under it.
+    await exhibition.locator('.page-frame__scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await expect(exhibition.getByText('实在没有了')).toBeInViewport()
+    await expect(exhibition.getByRole('heading', { name: '藏品展' })).toBeInViewport()
+    await expect(exhibition.getByRole('tab', { name: /^转售中/ })).toBeInViewport()
     await exhibition.getByTestId('exhibition-entry').filter({ hasText: resalePiece }).first().click()
     const detail = screenFrame(page, routes.detail)
     await expect(detail.getByTestId('name')).toContainText(resalePiece)
