@@ -71,8 +71,12 @@ describe('transfer records', () => {
 
   it.each([
     { name: 'no records', reply: page([]), footer: null },
-    { name: 'a refusal', reply: refusal('请先登录'), footer: '努力加载中' },
-    { name: 'a reply without its records', reply: ok({ current_page: 1 }), footer: '努力加载中' },
+    { name: 'a refusal', reply: refusal('请先登录'), footer: '加载失败，轻触或上拉重试' },
+    {
+      name: 'a reply without its records',
+      reply: ok({ current_page: 1 }),
+      footer: '加载失败，轻触或上拉重试',
+    },
   ])('$name: the tabs and no records, footer $footer', async ({ reply, footer }) => {
     const { tabs, cards, footer: shown, answerLast } = await openRecords()
     await answerLast(reply)
@@ -80,5 +84,19 @@ describe('transfer records', () => {
     expect(tabs().map((tab) => tab.text())).toEqual(['我转赠的', '我收到的'])
     if (footer === null) expect(shown().exists()).toBe(false)
     else expect(shown().text()).toBe(footer)
+  })
+
+  it('a failed page is asked for again by a tap on the footer, and then lands', async () => {
+    const { screen, cards, footer, answerLast } = await openRecords()
+    await answerLast(refusal('服务繁忙'))
+    await footer().trigger('click')
+    await screen.settle()
+    expect(screen.to(path).map((call) => call.data)).toEqual([
+      { types: 1, page: 1, list_rows: 15 },
+      { types: 1, page: 1, list_rows: 15 },
+    ])
+    await answerLast(page([record(1, 1)]))
+    expect(cards()).toHaveLength(1)
+    expect(footer().text()).toBe('实在没有了')
   })
 })
