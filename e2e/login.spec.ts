@@ -60,9 +60,10 @@ test.describe('login', () => {
     await screen.getByPlaceholder('请输入手机号').fill(mobile)
     await screen.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText('验证码已发送')).toBeVisible()
-    // While the count runs the button gives way to its running label.
-    await expect(screen.getByText(/^\d+秒后重新获取$/)).toBeVisible()
-    await expect(screen.getByRole('button', { name: /获取/ })).toHaveCount(0)
+    // While the count runs the button shows the seconds left and takes no tap.
+    const counting = screen.getByRole('button', { name: /^\d+秒后重新获取$/ })
+    await expect(counting).toHaveAttribute('aria-disabled', 'true')
+    await expect(screen.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
 
     const code = await api.smsCode(mobile)
     expect(code).toMatch(/^\d{4,6}$/)
