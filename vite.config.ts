@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx-postcss.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
+import { screenPreload } from './scripts/screen-preload.ts'
 
 // What only the service can answer, and what members upload, never comes from the worker's cache.
 const servicePaths = /^\/(api|sandbox|addons|uploads|upload)(\/|$)/
@@ -50,7 +51,13 @@ const pwa = VitePWA({
 export default defineConfig({
   base: './',
   // Every component is written with setup(), so Vue's options API is left out of the bundle.
-  plugins: [iconFontFile(), vue({ features: { optionsAPI: false } }), pwa, firstScreenChunk()],
+  plugins: [
+    iconFontFile(),
+    vue({ features: { optionsAPI: false } }),
+    pwa,
+    firstScreenChunk(),
+    screenPreload(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   server: {

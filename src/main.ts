@@ -13,7 +13,8 @@ import { pressWithKeys } from '@/platform/keyboard-controls'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { isNativeDevice } from '@/platform/native/device'
 import { runUpdateDialog } from '@/platform/update-dialog'
-import { logAppVisibility, silenceRejections } from '@/platform/app-events'
+import { afterPageLoad, logAppVisibility, silenceRejections } from '@/platform/app-events'
+import { preloadScreenFiles } from '@/platform/screens'
 
 // The pipeline has already shown its toast for these; an unhandled one is not an app error.
 silenceRejections((reason) => isDiverted(reason) || isRequestFailure(reason))
@@ -43,4 +44,5 @@ bindAddressBar(stack)
 keepPopupFocus()
 pressWithKeys()
 registerServiceWorker()
+afterPageLoad(preloadScreenFiles)
 device?.startDeviceShell(stack)

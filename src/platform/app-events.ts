@@ -11,3 +11,9 @@ export function silenceRejections(isSilent: (reason: unknown) => boolean, win: W
 export function logAppVisibility(doc: Document = document): void {
   doc.addEventListener('visibilitychange', () => console.log(`[app] ${doc.hidden ? 'hide' : 'show'}`))
 }
+
+/** Runs `task` once the page and everything it loads up front have arrived, so it never competes with them. */
+export function afterPageLoad(task: () => void, win: Window = window): void {
+  if (win.document.readyState === 'complete') win.setTimeout(task)
+  else win.addEventListener('load', task, { once: true })
+}

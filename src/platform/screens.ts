@@ -2,9 +2,16 @@ import type { Component } from 'vue'
 
 type ScreenModule = { default: Component }
 
-// One chunk per screen; the entry screen ships with the main bundle so the first paint needs no extra request.
-const lazyScreens = import.meta.glob<ScreenModule>(['/src/pages/**/*.vue', '!/src/pages/index/index.vue'])
+// The entry screen ships with the main bundle so the first paint needs no extra request. The table of the
+// other screens' chunks, with the build's list of what each needs, is itself a chunk: the first screen does
+// not carry it, and it is fetched once the page has loaded or when a screen is opened before that.
 const eagerScreens = import.meta.glob<ScreenModule>('/src/pages/index/index.vue', { eager: true })
+const loadScreenFiles = () => import('./screen-files')
+
+/** Fetches the table of screen chunks ahead of the first open of another screen. */
+export function preloadScreenFiles(): void {
+  loadScreenFiles().catch(() => {})
+}
 
 const fileOf = (route: string) => `/src/${route}.vue`
 
@@ -23,7 +30,7 @@ export async function loadScreen(route: string): Promise<Component> {
   if (instead) return instead
   const eager = eagerScreens[fileOf(route)]
   if (eager) return eager.default
-  const load = lazyScreens[fileOf(route)]
+  const load = (await loadScreenFiles()).lazyScreens[fileOf(route)]
   if (!load) throw new Error(`no screen file for ${route}`)
   return (await load()).default
 }

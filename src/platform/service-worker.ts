@@ -1,3 +1,4 @@
+import { afterPageLoad } from './app-events'
 import { isNativeDevice } from './native/device'
 
 /**
@@ -10,6 +11,5 @@ export function registerServiceWorker(): void {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`)
       .catch((error: unknown) => console.warn('[sw] not registered', error))
-  if (document.readyState === 'complete') setTimeout(register)
-  else window.addEventListener('load', register, { once: true })
+  afterPageLoad(register)
 }

@@ -1,0 +1,76 @@
+import type { Plugin, Rollup } from 'vite'
+
+const SCREEN = /[\\/]src[\\/](pages[\\/].+)\.vue$/
+const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]screen-files\.ts$/
+
+// Runs in the page before the bundle: the screen the address opens starts loading alongside the entry
+// script instead of after it has run. Style sheets are only fetched; the bundle applies them itself.
+const preloader = (base: string, files: string[], routes: Record<string, number[]>) => `(function () {
+  var files = ${JSON.stringify(files)}
+  var needs = ${JSON.stringify(routes)}[location.hash.replace(/^#\\/?/, '').split('?')[0]]
+  if (!needs) return
+  needs.forEach(function (index) {
+    var link = document.createElement('link')
+    var isStyle = /\\.css$/.test(files[index])
+    link.rel = isStyle ? 'preload' : 'modulepreload'
+    if (isStyle) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = ${JSON.stringify(base)} + files[index]
+    document.head.appendChild(link)
+  })
+})()`
+
+/**
+ * A deep link preloads what its screen needs before the app starts: for every screen chunk, the chunks and
+ * style sheets it imports that the page does not load anyway, written into the page as a small table.
+ */
+export function screenPreload(): Plugin {
+  let base = './'
+  return {
+    name: 'screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return undefined
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        )
+        const needs = (start: string) => {
+          const found = new Set<string>()
+          const pending = [start]
+          while (pending.length) {
+            const chunk = chunks.get(pending.pop()!)
+            if (!chunk || found.has(chunk.fileName)) continue
+            found.add(chunk.fileName)
+            chunk.viteMetadata?.importedCss.forEach((css) => found.add(css))
+            pending.push(...chunk.imports)
+          }
+          return found
+        }
+        const upFront = needs(entry.fileName)
+        const table = [...chunks.values()].find((chunk) => SCREEN_TABLE.test(chunk.facadeModuleId ?? ''))
+        const tableNeeds = table ? [...needs(table.fileName)] : []
+
+        const files: string[] = []
+        const numberOf = (file: string) => {
+          const known = files.indexOf(file)
+          return known >= 0 ? known : files.push(file) - 1
+        }
+        const routes: Record<string, number[]> = {}
+        for (const chunk of chunks.values()) {
+          const route = SCREEN.exec(chunk.facadeModuleId ?? '')?.[1]
+          if (!route || !chunk.isDynamicEntry) continue
+          const wanted = new Set([...tableNeeds, ...needs(chunk.fileName)])
+          routes[route.split('\\').join('/')] = [...wanted].filter((file) => !upFront.has(file)).map(numberOf)
+        }
+        return [{ tag: 'script', children: preloader(base, files, routes), injectTo: 'head' }]
+      },
+    },
+  }
+}
