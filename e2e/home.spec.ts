@@ -94,8 +94,9 @@ test.describe('home screen', () => {
   })
 
   test.describe('offering calendar', () => {
-    // Upcoming sales open minutes after the service starts; an hour back keeps them ahead whatever ran first.
-    test.beforeEach(() => api.shiftClock(-3600))
+    // Upcoming sales open minutes after the service starts; three hours back keeps them more than an hour
+    // ahead however long the journeys before this one ran.
+    test.beforeEach(() => api.shiftClock(-3 * 3600))
     test.afterEach(() => api.shiftClock(0))
 
     test('lists the offerings with running countdowns and pages on as the member scrolls', async ({
