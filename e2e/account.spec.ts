@@ -52,6 +52,28 @@ async function passRealName(page: Page, name: string, serial: number) {
   await expect(screen.getByText(`真实姓名：${name}`)).toBeVisible()
 }
 
+/**
+ * Scrolls the home list until the card named `name` is drawn: the list keeps only the rows near the
+ * view in the page, so a card further down exists only once the member has scrolled to it.
+ */
+async function scrollHomeTo(page: Page, name: string) {
+  const card = screenFrame(page, routes.home).getByText(name, { exact: true }).first()
+  for (let step = 0; step < 40 && !(await card.isVisible()); step++) {
+    await page.evaluate(() => {
+      const frame = document.querySelector('[data-page="pages/index/index"]')
+      const scrollers = [...(frame?.querySelectorAll('*') ?? [])].filter(
+        (element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight,
+      )
+      for (const scroller of scrollers) scroller.scrollTop += 400
+      window.scrollBy(0, 400)
+    })
+    await page.waitForTimeout(100)
+  }
+  return card
+}
+
 const goBack = (page: Page, route: string) =>
   page.locator(`[data-page="${route}"] .van-nav-bar__left`).click()
 
@@ -198,7 +220,7 @@ test.describe('the member hub and the account', () => {
     const { token } = await loginInBrowser(page, mobile, password)
     const name = '晨雾天桥'
     await page.goto('/')
-    await screenFrame(page, routes.home).getByText(name, { exact: true }).first().click()
+    await (await scrollHomeTo(page, name)).click()
     const detail = screenFrame(page, routes.detail)
     await detail.getByTestId('buy').click()
     await page.getByText('提交订单', { exact: true }).click()
