@@ -100,3 +100,71 @@ describe('saving the crop', () => {
     expect(uploadFile).not.toHaveBeenCalled()
   })
 })
+
+describe('dragging the crop box', () => {
+  const boxOf = (page: Awaited<ReturnType<typeof openCrop>>) => {
+    const style = (page.find('crop-box').element as HTMLElement).style
+    return [style.left, style.top, style.width, style.height].map((value) => parseFloat(value))
+  }
+  async function drag(page: Awaited<ReturnType<typeof openCrop>>, from: string, steps: [number, number][]) {
+    const box = page.find('crop-box')
+    const start = from === 'box' ? box : box.find(from)
+    await start.trigger('pointerdown', { clientX: 200, clientY: 100, pointerId: 1 })
+    let [x, y] = [200, 100]
+    for (const [dx, dy] of steps) {
+      ;[x, y] = [x + dx, y + dy]
+      await box.trigger('pointermove', { clientX: x, clientY: y, pointerId: 1 })
+    }
+    await box.trigger('pointerup', { pointerId: 1 })
+  }
+
+  it.each([
+    {
+      name: 'inside the box moves it step by step',
+      from: 'box',
+      steps: [
+        [10, 5],
+        [10, 5],
+      ],
+      change: [20, 10, 0, 0],
+    },
+    {
+      name: 'a corner without an edge moves it too',
+      from: '[data-test="handle-top-left"]',
+      steps: [[-20, 0]],
+      change: [-20, 0, 0, 0],
+    },
+    {
+      name: 'the right edge resizes from where the touch began',
+      from: '.crop__line--right',
+      steps: [
+        [-10, 0],
+        [-20, 9],
+      ],
+      change: [0, 0, -30, 0],
+    },
+    {
+      name: 'the bottom-right handle moves both of its edges',
+      from: '[data-test="handle-bottom-right"]',
+      steps: [[-15, -12]],
+      change: [0, 0, -15, -12],
+    },
+    {
+      name: 'the top edge stops at the picture box',
+      from: '.crop__line--top',
+      steps: [[0, -500]],
+      change: [0, -50, 0, 50],
+    },
+  ] as { name: string; from: string; steps: [number, number][]; change: number[] }[])(
+    '$name',
+    async ({ from, steps, change }) => {
+      const page = await openCrop()
+      const before = boxOf(page)
+      await drag(page, from, steps)
+      expect(boxOf(page).map((value, index) => value - before[index])).toEqual(change)
+      // Nothing happens once the touch has ended.
+      await page.find('crop-box').trigger('pointermove', { clientX: 0, clientY: 0, pointerId: 1 })
+      expect(boxOf(page).map((value, index) => value - before[index])).toEqual(change)
+    },
+  )
+})

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { endpoints } from '@/api/endpoints'
-import { mountScreen, ok } from '@/pages/testing'
-import { setStorage } from '@/platform/storage'
-import SetPage from './set.vue'
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
+
+const { setClipboardData } = await import('@/platform/clipboard')
+const { endpoints } = await import('@/api/endpoints')
+const { mountScreen, ok } = await import('@/pages/testing')
+const { setStorage } = await import('@/platform/storage')
+const { default: SetPage } = await import('./set.vue')
 
 const memberPath = endpoints.getUserInfo.path
 const member = { id: 3, mobile: '13800000001', real_name_authentication: 1, account: { account: '0xabc' } }
@@ -23,7 +27,26 @@ describe('settings', () => {
       replies: { [memberPath]: ok({ ...member, account }) },
     })
     expect(page.exists('wallet-address')).toBe(shown)
-    expect(page.find('row-实名认证').text()).toContain('已实名')
+  })
+
+  it('copies the wallet address with the copy icon and says so', async () => {
+    const page = await mountScreen(SetPage, { token: 't', replies: { [memberPath]: ok(member) } })
+    await page.wrapper.get('[aria-label="复制钱包地址"]').trigger('click')
+    await page.settle()
+    expect(setClipboardData).toHaveBeenCalledWith('0xabc')
+    expect(page.toasts).toEqual(['复制成功'])
+  })
+
+  it.each([
+    [1, '已实名'],
+    ['1', '已实名'],
+    [0, '未实名'],
+  ])('a real-name flag of %j reads %s', async (flag, text) => {
+    const page = await mountScreen(SetPage, {
+      token: 't',
+      replies: { [memberPath]: ok({ ...member, real_name_authentication: flag }) },
+    })
+    expect(page.find('row-实名认证').text()).toContain(text)
   })
 
   it('logs out: every stored key goes and login takes the screen’s place', async () => {
