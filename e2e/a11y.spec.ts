@@ -16,6 +16,8 @@ interface Row {
   member?: string
   /** taps that open the pop-up to check, once the screen shows; `check` checks a step on the way */
   open?: (page: Page, check: (label: string) => Promise<void>) => Promise<void>
+  /** puts the service in the state the row needs; what it returns puts it back */
+  arrange?: () => Promise<() => Promise<unknown>>
 }
 
 const routes = {
@@ -40,6 +42,29 @@ async function offeringQuery(): Promise<string> {
   const offering = reply.data.list.data.find((entry) => entry.name === offeringName)
   if (!offering) throw new Error(`no offering ${offeringName}`)
   return `id=${offering.id}&type=1`
+}
+
+/** An order of the offering created for the member, still awaiting payment; the visit cancels it. */
+async function pendingOrder(token: string): Promise<{ id: number }> {
+  const list = await api.post<{ list: { data: { id: number; name: string; price: string }[] } }>(
+    '/api/box/collection/CollectionList',
+    { page: 1, list_rows: 50 },
+  )
+  const offering = list.data.list.data.find((entry) => entry.name === offeringName)
+  const created = await api.post<{ order_sn: string }>(
+    '/api/order/pay/CreateOrder',
+    { goods_type: 2, goods_id: offering?.id, num: 1, price: offering?.price, pay_type: 1 },
+    token,
+  )
+  if (created.code !== 1) throw new Error(`no order created: ${created.msg}`)
+  const orders = await api.post<{ data: { id: number; order_sn: string }[] }>(
+    '/api/order/order/orderList',
+    { page: 1, list_rows: 50, status: 1, type: 1 },
+    token,
+  )
+  const order = orders.data.data.find((entry) => entry.order_sn === created.data.order_sn)
+  if (!order) throw new Error(`order ${created.data.order_sn} not listed`)
+  return order
 }
 
 async function orderQuery(token: string): Promise<string> {
@@ -92,8 +117,35 @@ const openOrderSheet = async (page: Page) => {
   await expect(page.getByText('提交订单', { exact: true })).toBeVisible()
 }
 
+/** From the order sheet to the order confirmation it creates. */
+const openConfirmation = async (page: Page, check: (label: string) => Promise<void>) => {
+  await openOrderSheet(page)
+  await page.getByText('提交订单', { exact: true }).click()
+  const confirm = screenFrame(page, routes.confirm)
+  await expect(confirm.getByText('订单待付款')).toBeVisible()
+  await check('order confirmation')
+  return confirm
+}
+
+const openShareSheet = (route: string) => async (page: Page) => {
+  await screenFrame(page, route).getByTestId('share').click()
+  await expect(page.getByTestId('share-sheet')).toBeVisible()
+}
+
 const rows: Row[] = [
   { name: 'home', route: routes.home },
+  {
+    name: 'home, update dialog',
+    route: routes.home,
+    arrange: async () => {
+      await api.post('/sandbox/release', {
+        version: '1.3.0',
+        download_url: 'https://download.example/app.apk',
+      })
+      return () => fetch(`${api.origin}/sandbox/release`, { method: 'DELETE' })
+    },
+    open: (page) => expect(page.getByRole('button', { name: '立即更新' })).toBeVisible(),
+  },
   {
     name: 'home, offering calendar',
     route: routes.home,
@@ -109,10 +161,7 @@ const rows: Row[] = [
     route: routes.detail,
     query: offeringQuery,
     member: demoMember,
-    open: async (page) => {
-      await screenFrame(page, routes.detail).getByTestId('share').click()
-      await expect(page.getByTestId('share-sheet')).toBeVisible()
-    },
+    open: openShareSheet(routes.detail),
   },
   {
     name: 'offering detail, poster',
@@ -120,7 +169,7 @@ const rows: Row[] = [
     query: offeringQuery,
     member: demoMember,
     open: async (page) => {
-      await screenFrame(page, routes.detail).getByTestId('share').click()
+      await openShareSheet(routes.detail)(page)
       await page.getByTestId('share-poster').click()
       await expect(page.getByTestId('save-poster')).toBeVisible()
     },
@@ -140,18 +189,47 @@ const rows: Row[] = [
     query: offeringQuery,
     member: demoMember,
     open: async (page, check) => {
-      await openOrderSheet(page)
-      await page.getByText('提交订单', { exact: true }).click()
-      const confirm = screenFrame(page, routes.confirm)
-      await expect(confirm.getByText('订单待付款')).toBeVisible()
-      await check('order confirmation')
+      const confirm = await openConfirmation(page, check)
       await confirm.getByTestId('pay-type-3').click()
       await confirm.getByTestId('pay').click()
       await expect(page.getByTestId('pay-password')).toBeVisible()
     },
   },
+  {
+    name: "order confirmation, the provider's sheet",
+    route: routes.detail,
+    query: offeringQuery,
+    member: demoMember,
+    open: async (page) => {
+      const confirm = await openConfirmation(page, async () => undefined)
+      await confirm.getByTestId('pay-type-1').click()
+      await confirm.getByTestId('pay').click()
+      await expect(page.getByTestId('sandbox-pay').getByRole('button', { name: '确认支付' })).toBeVisible()
+    },
+  },
+  { name: 'payment result', route: 'pages/order/payType/payType' },
   { name: 'order center', route: routes.orderCenter, query: 'type=1', member: demoMember },
+  {
+    name: 'order center, cancel confirmation',
+    route: routes.orderCenter,
+    query: async (token) => {
+      await pendingOrder(token)
+      return 'type=1'
+    },
+    member: demoMember,
+    open: async (page) => {
+      await screenFrame(page, routes.orderCenter).getByRole('button', { name: '取消订单' }).first().click()
+      await expect(page.getByText('您确定要取消此订单吗？')).toBeVisible()
+    },
+  },
   { name: 'order detail', route: routes.orderDetail, query: orderQuery, member: demoMember },
+  {
+    name: 'order detail, awaiting payment',
+    route: routes.orderDetail,
+    query: async (token) => `id=${(await pendingOrder(token)).id}&type=1`,
+    member: demoMember,
+    open: (page) => expect(screenFrame(page, routes.orderDetail).getByTestId('pay')).toBeVisible(),
+  },
   { name: 'market', route: 'pages/market/market' },
   {
     name: 'market, filter pop-up',
@@ -171,6 +249,13 @@ const rows: Row[] = [
       await screenFrame(page, 'pages/market/detail/detail').getByTestId('buy').click()
       await expect(page.getByTestId('submit')).toBeVisible()
     },
+  },
+  {
+    name: 'market listing detail, share sheet',
+    route: 'pages/market/detail/detail',
+    query: listingQuery,
+    member: demoMember,
+    open: openShareSheet('pages/market/detail/detail'),
   },
   {
     name: 'search, history',
@@ -251,6 +336,12 @@ const rows: Row[] = [
   { name: 'recharge', route: 'pages/my_actions/Recharge/Recharge', member: walletMember },
   { name: 'withdrawal', route: 'pages/my_actions/Withdrawal/Withdrawal', member: walletMember },
   {
+    name: 'withdrawal, real-name question',
+    route: 'pages/my_actions/Withdrawal/Withdrawal',
+    member: '13800000003',
+    open: (page) => expect(page.getByRole('button', { name: '前往认证' })).toBeVisible(),
+  },
+  {
     name: 'withdrawal records',
     route: 'pages/my_actions/WithdrawalRecord/WithdrawalRecord',
     member: demoMember,
@@ -273,6 +364,18 @@ const rows: Row[] = [
     query: `data=${encodeURIComponent(JSON.stringify({ name: '四季长卷', main_image: '/uploads/seed/collection-25.svg' }))}`,
   },
   { name: 'invitation', route: 'pages/my_actions/invitationFriends/invitationFriends', member: walletMember },
+  {
+    name: 'invitation, poster',
+    route: 'pages/my_actions/invitationFriends/invitationFriends',
+    member: walletMember,
+    open: async (page) => {
+      await screenFrame(page, 'pages/my_actions/invitationFriends/invitationFriends')
+        .getByTestId('invite')
+        .click()
+      await page.getByTestId('share-poster').click()
+      await expect(page.getByTestId('poster-picture')).toBeVisible()
+    },
+  },
   {
     name: 'issuer application, individual tab',
     route: 'pages/my_actions/IssuerApply/IssuerApply',
@@ -299,6 +402,13 @@ const rows: Row[] = [
     },
   },
   { name: 'holding detail', route: holdingRoutes.detail, query: heldQuery(2), member: demoMember },
+  {
+    name: 'holding detail, share sheet',
+    route: holdingRoutes.detail,
+    query: heldQuery(2),
+    member: demoMember,
+    open: openShareSheet(holdingRoutes.detail),
+  },
   {
     name: 'holding detail, box opening',
     route: holdingRoutes.detail,
@@ -382,7 +492,8 @@ async function checkPage(page: Page, name: string): Promise<void> {
 /**
  * Text drawn over other text at 200 % zoom: two texts whose boxes cross by more than 3 px, or a text
  * whose middle another text of the same layer covers. What a pop-up or its overlay hides does not
- * count, nor what a scroll area or another element clips away.
+ * count, nor what a scroll area or another element clips away. Nor may a text be cut off at the side,
+ * short of an ellipsis or a sideways scroll area, or the screen scroll sideways to reach it.
  */
 async function checkTextApart(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
@@ -404,8 +515,18 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
       const range = document.createRange()
       range.selectNodeContents(node)
       const clips: DOMRect[] = []
+      // Where a text may end cut: the screen's edges and any box that clips without a sideways scroll.
+      const edges = { left: 0, right: innerWidth }
+      let isCutOnPurpose = false
       for (let box: Element | null = element; box; box = box.parentElement) {
-        if (getComputedStyle(box).overflow !== 'visible') clips.push(box.getBoundingClientRect())
+        const style = getComputedStyle(box)
+        isCutOnPurpose ||= style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'
+        if (style.overflow === 'visible') continue
+        const clip = box.getBoundingClientRect()
+        clips.push(clip)
+        if (/auto|scroll/.test(style.overflowX)) continue
+        edges.left = Math.max(edges.left, clip.left)
+        edges.right = Math.min(edges.right, clip.right)
       }
       for (const line of range.getClientRects()) {
         const left = Math.max(line.left, ...clips.map((clip) => clip.left))
@@ -413,6 +534,9 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         const top = Math.max(line.top, ...clips.map((clip) => clip.top))
         const bottom = Math.min(line.bottom, ...clips.map((clip) => clip.bottom))
         if (right - left < 1 || bottom - top < 1 || bottom <= 0 || top >= innerHeight) continue
+        if (!isCutOnPurpose && (line.left < edges.left - 2 || line.right > edges.right + 2)) {
+          found.push(`"${text}" is cut off at the side`)
+        }
         const shown = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
         if (!shown) continue
         if (element.contains(shown) || shown.contains(element)) {
@@ -429,9 +553,19 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         if (wide > 3 && high > 3) found.push(`"${a.text}" over "${b.text}"`)
       }
     })
+    // The screen itself never scrolls sideways: the page, or a scroll area that scrolls both ways.
+    for (const box of [document.scrollingElement!, ...document.body.querySelectorAll('*')]) {
+      const style = getComputedStyle(box)
+      const isPage = box === document.scrollingElement
+      if (!isPage && !(/auto|scroll/.test(style.overflowX) && /auto|scroll/.test(style.overflowY))) continue
+      if (box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1) {
+        const label = isPage ? 'the page' : `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`
+        found.push(`${label} scrolls sideways (${box.scrollWidth} in ${box.clientWidth})`)
+      }
+    }
     return found
   })
-  expect(overlaps, `${name}: text overlapping at 200 % zoom`).toEqual([])
+  expect(overlaps, `${name}: text overlapping or cut off at 200 % zoom`).toEqual([])
 }
 
 /** The member's orders awaiting payment, to cancel what a row created. */
@@ -448,6 +582,7 @@ async function pendingOrders(token: string): Promise<string[]> {
 async function visit(page: Page, row: Row, check: (page: Page, name: string) => Promise<void>) {
   const token = row.member ? (await loginInBrowser(page, row.member)).token : ''
   const before = token ? await pendingOrders(token) : []
+  const restore = await row.arrange?.()
   try {
     const query = typeof row.query === 'function' ? await row.query(token) : (row.query ?? '')
     await page.goto(`/#/${row.route}${query ? `?${query}` : ''}`)
@@ -456,6 +591,7 @@ async function visit(page: Page, row: Row, check: (page: Page, name: string) => 
     await row.open?.(page, (label) => check(page, label))
     await check(page, row.name)
   } finally {
+    await restore?.()
     if (token) {
       for (const orderSn of await pendingOrders(token)) {
         if (before.includes(orderSn)) continue

@@ -100,7 +100,7 @@ export async function showModal(options: ModalOptions): Promise<void> {
     showCancelButton: options.showCancel ?? false,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#576B95',
+    confirmButtonColor: options.confirmColor ?? '#1DFFFF',
     className: 'z-dialog',
   })
 }

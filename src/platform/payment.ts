@@ -135,6 +135,7 @@ function askSandboxProvider(providerName: string, amount: string | undefined): P
             round: true,
             closeOnClickOverlay: false,
             class: 'sandbox-pay',
+            'aria-label': `${providerName}（沙箱支付）`,
             'data-test': 'sandbox-pay',
             onOpened: () => (openedAt = performance.now()),
             onClosed: () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { Popup as VanPopup } from 'vant'
+import { Dialog as VanDialog, Popup as VanPopup } from 'vant'
 import { keepPopupFocus } from './popup-focus'
 
 // A screen with a button that opens a pop-up holding its own button.
@@ -91,5 +91,19 @@ describe('pop-up focus', () => {
     await settle()
     expect(document.activeElement).toBe(opener)
     element.remove()
+  })
+
+  it.each([
+    ['its title', { title: '温馨提示', message: '您还未实名认证' }, '温馨提示'],
+    ['its message when it has no title', { message: '您还未实名认证' }, '您还未实名认证'],
+  ])('names a dialog by %s, as Vant names it by a text that is no id', async (_case, texts, name) => {
+    wrapper = mount(() => h(VanDialog, { show: true, teleport: 'body', ...texts }), {
+      attachTo: document.body,
+    }) as VueWrapper
+    stop = keepPopupFocus(document.body)
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')
+    expect(label?.textContent?.trim()).toBe(name)
   })
 })

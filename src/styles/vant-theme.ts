@@ -10,4 +10,6 @@ export const themeVars: ConfigProviderThemeVars = {
   navBarIconColor: '#ffffff',
   pullRefreshHeadTextColor: '#8A90A8',
   loadingSpinnerColor: '#1DFFFF',
+  // Vant's grey for a titled dialog's message is for a light ground; on the dark one it could not be read.
+  dialogHasTitleMessageTextColor: '#c8cbd9',
 }

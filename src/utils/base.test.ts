@@ -50,7 +50,7 @@ describe('showModel', () => {
       showCancel: false,
       confirmText: '确定',
       cancelText: '取消',
-      confirmColor: '#576B95',
+      confirmColor: '#1DFFFF',
     })
   })
 })

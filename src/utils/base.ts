@@ -21,7 +21,9 @@ export function showModel(
   showCancel = false,
   confirmText = '确定',
   cancelText = '取消',
-  confirmColor = '#576B95',
+  // The app's readable highlight: the dialog stands on the dark theme's ground, where the light
+  // theme's usual blue-grey could hardly be read.
+  confirmColor = '#1DFFFF',
 ): Promise<void> {
   return showModal({ title: '温馨提示', content, showCancel, confirmText, cancelText, confirmColor })
 }
