@@ -8,7 +8,7 @@ import { settings } from '@/platform/settings'
 import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
 import { keepPopupFocus } from '@/platform/popup-focus'
-import { teleportOverlays } from '@/platform/overlay'
+import { loadToastKit, teleportOverlays } from '@/platform/overlay'
 import { pressWithKeys } from '@/platform/keyboard-controls'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { isNativeDevice } from '@/platform/native/device'
@@ -44,5 +44,9 @@ bindAddressBar(stack)
 keepPopupFocus()
 pressWithKeys()
 registerServiceWorker()
-afterPageLoad(preloadScreenFiles)
+// What the first frame does not need arrives once the page has loaded, or when it is first asked for.
+afterPageLoad(() => {
+  preloadScreenFiles()
+  loadToastKit().catch(() => {})
+})
 device?.startDeviceShell(stack)

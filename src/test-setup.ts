@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { loadToastKit } from '@/platform/overlay'
 
 // happy-dom answers '' from Node.prototype's nodeName getter, which DOMPurify reads directly and then
 // drops every element; dispatch it to the node's own class, as browsers do.
@@ -30,3 +31,6 @@ afterEach(() => {
 // Every mounted component goes after its test, so nothing it left running (the countdowns' shared
 // second clock, say) carries over into the next test's timers.
 enableAutoUnmount(afterEach)
+
+// The app fetches the toast kit after its first frame; tests start with it here, as a loaded app has it.
+await loadToastKit()

@@ -61,3 +61,59 @@ describe('toasts', () => {
     expect(visibleToasts()).toEqual([])
   })
 })
+
+type Overlay = typeof import('./overlay')
+
+describe('before the toast kit has arrived', () => {
+  async function freshOverlay() {
+    vi.resetModules()
+    const fetched = vi.fn()
+    vi.doMock('./toast-kit', async (original) => {
+      fetched()
+      return original()
+    })
+    return { overlay: await import('./overlay'), fetched }
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./toast-kit')
+  })
+
+  it.each([
+    [
+      'a message after the indicator',
+      (o: Overlay) => {
+        o.showLoading({ title: '支付处理中...' })
+        o.showToast({ title: '服务繁忙', duration: 2000 })
+      },
+      ['服务繁忙'],
+    ],
+    [
+      'the indicator after a message, then its reply',
+      (o: Overlay) => {
+        o.showToast({ title: '验证码已发送' })
+        o.showLoading({ title: '支付处理中...' })
+        o.hideLoading()
+      },
+      [],
+    ],
+  ])('shows %s in the order asked once it lands', async (_name, asked, shown) => {
+    const { overlay } = await freshOverlay()
+    asked(overlay)
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(visibleToasts()).toEqual(shown)
+    overlay.showToast({ title: '', duration: 1 })
+  })
+
+  it('a reply hiding the indicator fetches no kit when nothing was shown', async () => {
+    const { overlay, fetched } = await freshOverlay()
+    overlay.hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(fetched).not.toHaveBeenCalled()
+    overlay.showToast({ title: '请输入手机号码' })
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(visibleToasts()).toContain('请输入手机号码'))
+    overlay.showToast({ title: '', duration: 1 })
+  })
+})

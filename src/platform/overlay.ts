@@ -1,21 +1,46 @@
-import {
-  setToastDefaultOptions,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style/index.mjs'
+type ToastKit = typeof import('./toast-kit')
+type DialogKit = typeof import('./dialog-kit')
 
 let overlayHost: string | undefined
+let toastKit: ToastKit | undefined
+let toastKitLoad: Promise<ToastKit> | undefined
+// Toast calls made before the kit has arrived, run in order once it is here.
+const waitingForKit: ((kit: ToastKit) => void)[] = []
 
 /** Toasts and dialogs open inside the element the selector names from then on. */
 export function teleportOverlays(selector: string): void {
   overlayHost = selector
-  setToastDefaultOptions({ teleport: selector })
+  toastKit?.setToastDefaultOptions({ teleport: selector })
+}
+
+/**
+ * Fetches the toast kit, which the first frame does not need; toasts asked for before it lands show then,
+ * in order. A failed fetch is tried again with the next toast.
+ */
+export function loadToastKit(): Promise<void> {
+  toastKitLoad ??= import('./toast-kit').then(
+    (kit) => {
+      if (overlayHost) kit.setToastDefaultOptions({ teleport: overlayHost })
+      toastKit = kit
+      for (const run of waitingForKit.splice(0)) run(kit)
+      return kit
+    },
+    (error: unknown) => {
+      toastKitLoad = undefined
+      throw error
+    },
+  )
+  return toastKitLoad.then(() => undefined)
+}
+
+function withToastKit(run: (kit: ToastKit) => void): void {
+  if (toastKit) return run(toastKit)
+  waitingForKit.push(run)
+  loadToastKit().catch(() => {})
 }
 
 // A dialog only ever answers a tap or a reply, never the first frame, so its kit is fetched when one opens.
-export async function loadDialogKit(): Promise<typeof import('./dialog-kit')> {
+export async function loadDialogKit(): Promise<DialogKit> {
   const kit = await import('./dialog-kit')
   if (overlayHost) kit.setDialogDefaultOptions({ teleport: overlayHost })
   return kit
@@ -36,7 +61,7 @@ export const defaultToastDuration = 1500
 // Messages and the loading indicator share one toast, changed in place: a new one replaces what is
 // shown at once, where two toasts would cross-fade over each other. Hiding the indicator on a reply
 // leaves alone a message that a screen has shown since.
-let toast: ToastWrapperInstance | undefined
+let toast: ReturnType<ToastKit['showToast']> | undefined
 let shown: 'message' | 'loading' | undefined
 // The toast restarts its timer only when something it shows changes: the same message again differs
 // from the one up by a millisecond of duration, so it stays its full time.
@@ -50,17 +75,19 @@ export function showToast({
   mask = false,
   duration = defaultToastDuration,
 }: ToastOptions): void {
-  const type = icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail'
-  const message = `${type}:${duration}:${title}`
-  isNudged = shown === 'message' && message === lastMessage ? !isNudged : false
-  shown = 'message'
-  lastMessage = message
-  toast = vantToast({
-    message: title,
-    type,
-    forbidClick: mask,
-    duration: duration + (isNudged ? 1 : 0),
-    className: 'z-toast',
+  withToastKit((kit) => {
+    const type = icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail'
+    const message = `${type}:${duration}:${title}`
+    isNudged = shown === 'message' && message === lastMessage ? !isNudged : false
+    shown = 'message'
+    lastMessage = message
+    toast = kit.showToast({
+      message: title,
+      type,
+      forbidClick: mask,
+      duration: duration + (isNudged ? 1 : 0),
+      className: 'z-toast',
+    })
   })
 }
 
@@ -72,14 +99,25 @@ export interface LoadingOptions {
 
 /** Shows the loading indicator; it stays until hideLoading, whatever the duration. */
 export function showLoading({ title = '加载中', mask = true }: LoadingOptions = {}): void {
-  shown = 'loading'
-  toast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'z-loading-toast' })
+  withToastKit((kit) => {
+    shown = 'loading'
+    toast = kit.showLoadingToast({
+      message: title,
+      forbidClick: mask,
+      duration: 0,
+      className: 'z-loading-toast',
+    })
+  })
 }
 
 export function hideLoading(): void {
-  if (shown !== 'loading') return
-  shown = undefined
-  toast?.close()
+  // Every reply hides the indicator; without the kit and nothing waiting for it, none can be up.
+  if (!toastKit && !waitingForKit.length) return
+  withToastKit(() => {
+    if (shown !== 'loading') return
+    shown = undefined
+    toast?.close()
+  })
 }
 
 export interface ModalOptions {
