@@ -61,8 +61,45 @@ test.describe('installable app', () => {
       ]),
     )
     expect(cached.some((path) => path.startsWith('/assets/') && path.endsWith('.js'))).toBe(true)
-    // Service replies and uploads are never kept.
-    expect(cached.filter((path) => /^\/(api|sandbox|addons|uploads|upload)(\/|$)/.test(path))).toEqual([])
+  })
+
+  test('with the worker in charge, service replies, media and uploads pass it by and are never kept', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await workerActive(page)
+    const seen: { path: string; isFromWorker: boolean }[] = []
+    page.on('response', (response) =>
+      seen.push({ path: new URL(response.url()).pathname, isFromWorker: response.fromServiceWorker() }),
+    )
+    await page.reload()
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
+    await expectHomeShell(page)
+    await page.waitForLoadState('networkidle')
+    // A form upload as the object storage takes it, sent from the page the worker controls.
+    const uploaded = await page.evaluate(async () => {
+      const form = new FormData()
+      form.append('file', new Blob(['x'], { type: 'image/png' }), 'x.png')
+      const reply = await fetch('/upload', { method: 'POST', body: form })
+      return reply.headers.get('content-type') ?? ''
+    })
+    expect(uploaded).not.toContain('text/html')
+
+    const isServicePath = (path: string) => /^\/(api|sandbox|addons|uploads|upload)(\/|$)/.test(path)
+    const service = seen.filter((response) => isServicePath(response.path))
+    expect(service.some((response) => response.path.startsWith('/api/'))).toBe(true)
+    expect(service.filter((response) => response.isFromWorker)).toEqual([])
+    // The shell itself did come from the worker.
+    expect(seen.some((response) => response.path.startsWith('/assets/') && response.isFromWorker)).toBe(true)
+
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = []
+      for (const name of await caches.keys()) {
+        for (const entry of await (await caches.open(name)).keys()) urls.push(new URL(entry.url).pathname)
+      }
+      return urls
+    })
+    expect(cached.filter(isServicePath)).toEqual([])
   })
 
   test('after one visit the app starts without the service and says the service is busy', async ({
