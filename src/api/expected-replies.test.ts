@@ -19,6 +19,8 @@ const member = { id: 5, mobile: '13800000001', token: 'T' }
 const order = { id: 3, order_sn: 'LH1', order_status: 1, surplus_time_text: 120, goods_name: '山' }
 const pageOf = (data: unknown) => ({ current_page: 1, last_page: 2, data })
 const offering = { id: 7, name: '山', price: '9.90', sale_status_text: 2, release_time_text: 60 }
+const listing = { id: 41, status: 1, pay_text: 0, price: '12.50', product: { name: '九尾·青丘' } }
+const holding = { id: 4, status: 1, product: { name: '山' } }
 
 type Operation = (argument?: unknown) => Promise<unknown>
 const operations = api as unknown as Record<string, Operation>
@@ -44,6 +46,17 @@ const cases: [string, sound: unknown, broken: unknown][] = [
   ['LoginForMobile', { userinfo: member }, { userinfo: { ...member, token: '' } }],
   ['register', { userinfo: member }, { userinfo: null }],
   ['getConfig', { share_bac_iamge: '' }, null],
+  ['marketList', pageOf([listing]), pageOf([{ ...listing, id: '未知' }])],
+  ['MarketDetail', listing, { ...listing, product: null }],
+  [
+    'ArtExhibitionList',
+    { list: pageOf([{ id: 4, status: 2 }]), one: 1, two: 1, three: 0 },
+    { list: pageOf([null]), one: 1, two: 1, three: 0 },
+  ],
+  ['getCollectionDetails', holding, { ...holding, status: '未知' }],
+  ['BillingRecords', pageOf([{ money: '-1.00' }]), { ...pageOf([]), last_page: '未知' }],
+  ['cashList', pageOf([{ apply_price: '100.00' }]), null],
+  ['getAbleBoxList', [{ id: 1, have_count: 3, all_count: 3 }], [{ id: 1, have_count: '未知', all_count: 3 }]],
 ]
 
 beforeEach(() => vi.clearAllMocks())

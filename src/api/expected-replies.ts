@@ -13,6 +13,9 @@ const orderDetail = record({
 })
 // A login without a token is no login, whatever the code says.
 const session = record({ userinfo: record({ id: numberLike, token: filledText }) })
+// Listings and holdings are keyed by id, and their status decides what the member may do with them.
+const listing = record({ id: numberLike, status: numberLike, price: numberLike, product: record() })
+const holding = record({ id: numberLike, status: numberLike })
 
 /**
  * The shape of `data` in each operation's success reply; a success reply of another shape is a
@@ -42,4 +45,12 @@ export const expectedReplies: Partial<Record<OperationName, Shape>> = {
   uploadaccess: record({ key: filledText, policy: filledText, accessid: filledText, signature: filledText }),
   getBankInfo: optional(record()),
   getMessageList: list(),
+  marketList: page(listing),
+  MarketDetail: listing,
+  ArtExhibitionList: record({ list: page(record({ id: numberLike, status: numberLike })) }),
+  getCollectionDetails: holding,
+  BillingRecords: page(),
+  cashList: page(),
+  // The counts sort a target into the ready or the unready group.
+  getAbleBoxList: list(record({ id: numberLike, have_count: numberLike, all_count: numberLike })),
 }
