@@ -80,6 +80,32 @@ test.describe('app shell', () => {
     await expect(screenFrame(page, 'pages/my/my')).toBeVisible()
   })
 
+  test('the browser back closes an open pop-up first, then the screen', async ({ page }) => {
+    const detailRoute = 'pages/offeringCalendar/detail/detail'
+    await page.goto('/')
+    await screenFrame(page, home).locator('.z-big-card').first().click()
+    const detail = screenFrame(page, detailRoute)
+    await expect(detail.getByTestId('name')).toBeVisible()
+    const detailAddress = page.url()
+
+    const popUps = [
+      { open: () => detail.getByTestId('buy').click(), sheet: page.getByTestId('submit') },
+      { open: () => detail.getByTestId('share').click(), sheet: page.getByTestId('share-sheet') },
+    ]
+    for (const { open, sheet } of popUps) {
+      await open()
+      await expect(sheet).toBeVisible()
+      await page.goBack()
+      await expect(sheet).toBeHidden()
+      await expect(detail).toBeVisible()
+      expect(page.url()).toBe(detailAddress)
+    }
+
+    await page.goBack()
+    await expect(detail).toHaveCount(0)
+    await expect(screenFrame(page, home)).toBeVisible()
+  })
+
   test('the search screen opened by address on a phone fills the window under its title', async ({
     page,
   }) => {

@@ -15,6 +15,7 @@ const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, ok } = await import('@/api/testing')
 const { storageKeys } = await import('@/platform/storage')
 const { default: ZShare } = await import('.')
+const { handleBack } = await import('@/platform/back-button')
 
 type PosterBoard = Parameters<typeof paintPoster>[0]
 type SharedOffering = import('.').SharedOffering
@@ -169,6 +170,23 @@ describe('z-share actions', () => {
     await share.tap('share-poster')
     expect(share.wrapper.emitted('close')).toHaveLength(3)
     expect(share.posterOpen()).toBe(true)
+  })
+
+  it('back closes the sheet, then the poster pop-up, before the screen', async () => {
+    const share = await openShare()
+    await share.setShow(true)
+    expect(handleBack()).toBe(true)
+    expect(share.wrapper.emitted('close')).toEqual([[false]])
+    await share.setShow(false)
+    expect(handleBack()).toBe(false)
+
+    await share.setShow(true)
+    await share.tap('share-poster')
+    await share.setShow(false)
+    expect(handleBack()).toBe(true)
+    await flushPromises()
+    expect(share.posterOpen()).toBe(false)
+    expect(handleBack()).toBe(false)
   })
 
   it('shares the stored poster of an earlier screen at once while painting its own', async () => {
