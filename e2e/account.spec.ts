@@ -27,20 +27,6 @@ function idCardNumber(serial: number): string {
   return body + '10X98765432'[sum % 11]
 }
 
-/** Registers a member straight at the service, as if done earlier on another phone. */
-async function registerAtService(mobile: string) {
-  await api.post('/api/sms/send', { mobile })
-  const code = await api.smsCode(mobile)
-  const reply = await api.post('/api/user/register', {
-    mobile,
-    code,
-    password,
-    re_password: password,
-    username: '',
-  })
-  expect(reply.code, reply.msg).toBe(1)
-}
-
 async function passRealName(page: Page, name: string, serial: number) {
   const screen = screenFrame(page, routes.realName)
   await screen.getByPlaceholder('请输入真实姓名').fill(name)
@@ -180,7 +166,7 @@ test.describe('the member hub and the account', () => {
 
   test('a member resets the password and logs in with the new one', async ({ page }) => {
     const mobile = numbers.resets
-    await registerAtService(mobile)
+    await api.register(mobile, password)
     await page.goto(`/#/${routes.login}`)
     await screenFrame(page, routes.login).getByText('忘记密码？').click()
     const reset = screenFrame(page, routes.forgetPwd)
@@ -216,7 +202,7 @@ test.describe('the member hub and the account', () => {
     page,
   }) => {
     const mobile = numbers.buys
-    await registerAtService(mobile)
+    await api.register(mobile, password)
     const { token } = await loginInBrowser(page, mobile, password)
     const name = '晨雾天桥'
     await page.goto('/')

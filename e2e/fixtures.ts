@@ -35,6 +35,19 @@ export const api = {
     if (reply.code !== 1) throw new Error(`login ${mobile}: ${reply.msg}`)
     return reply.data.userinfo
   },
+  /** Registers `mobile` straight at the service with the sandbox SMS code, as if done on another phone. */
+  async register(mobile: string, password: string): Promise<void> {
+    await post('/api/sms/send', { mobile })
+    const code = await api.smsCode(mobile)
+    const reply = await post('/api/user/register', {
+      mobile,
+      code,
+      password,
+      re_password: password,
+      username: '',
+    })
+    if (reply.code !== 1) throw new Error(`register ${mobile}: ${reply.msg}`)
+  },
   async member(token: string): Promise<DemoMember> {
     return (await post<DemoMember>('/api/user/getUserInfo', {}, token)).data
   },

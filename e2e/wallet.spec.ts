@@ -144,6 +144,45 @@ test.describe('growth', () => {
     await expect(form.getByPlaceholder('请输入您的公司/机构名称')).toHaveValue('')
     await expect(form.getByTestId('agreement')).toHaveText('未上传文件')
   })
+  test('an individual creator applies with both identity photos and the signed agreement, and the form empties', async ({
+    page,
+  }) => {
+    // A member of this journey alone: the service takes one application per member at a time.
+    const mobile = '13700000014'
+    await api.register(mobile, 'start123')
+    await loginInBrowser(page, mobile, 'start123')
+    await page.goto(`/#/${routes.issuerApply}`)
+    const form = screenFrame(page, routes.issuerApply)
+    await form.getByRole('tab', { name: '个人创作者' }).click()
+    await form.getByPlaceholder('请输入您的真实姓名').fill('苏映雪')
+    await form.getByPlaceholder('请输入18位身份证号').fill('110101199003078515')
+    await form.getByPlaceholder('请输入联系人姓名').fill('苏映雪')
+    await form.getByPlaceholder('请输入联系电话').fill(mobile)
+
+    const pick = async (control: string, file: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByTestId(control).click()
+      await (await chooser).setFiles(file)
+    }
+    // The photos go up through the picture upload, each stored as PNG under the member's folder.
+    for (const side of ['id_card_front', 'id_card_back']) {
+      await pick(side, 'public/static/image/common/card_bg.png')
+      await expect(form.getByTestId(side)).toHaveAttribute(
+        'style',
+        /background-image: url\(".*\/uploads\/.+\.png"\)/,
+      )
+    }
+    await pick('upload-agreement', 'public/static/image/common/card_bg.png')
+    await expect(form.getByTestId('agreement')).toHaveText(/^\/uploads\/.+\.png$/)
+
+    await form.getByTestId('submit').click()
+    await expect(page.getByText('申请已提交，请等待审核')).toBeVisible()
+    for (const side of ['id_card_front', 'id_card_back'])
+      await expect(form.getByTestId(side)).not.toHaveAttribute('style', /background-image/)
+    await expect(form.getByTestId('agreement')).toHaveText('未上传文件')
+    await form.getByRole('tab', { name: '公司/机构' }).click()
+    await expect(form.getByPlaceholder('请输入您的公司/机构名称')).toHaveValue('')
+  })
 })
 
 test.describe('version check', () => {
