@@ -85,6 +85,26 @@ describe('billing records', () => {
     ])
   })
 
+  it('a tab changed while a page is due shows only the new kind, dropping the late reply', async () => {
+    const screen = await mountScreen(MyWallet, {
+      token: 't',
+      replies: { [paths.member]: ok({ id: 4, mobile: '1', money: '800.00' }) },
+      hold: [paths.bills],
+    })
+    await screen.wrapper
+      .findAll('[role="tab"]')
+      .find((tab) => tab.text() === '支出')!
+      .trigger('click')
+    await screen.settle()
+    const [all, spending] = screen.held(paths.bills)
+    expect(spending.data).toMatchObject({ status: 1, page: 1 })
+    await spending.answer(page([bill('购买藏品', '-10.00')]))
+    await all.answer(page([bill('余额充值', '10.00')]))
+    expect(screen.wrapper.findAll('[data-test="bill"]').map((card) => card.text())).toEqual([
+      expect.stringContaining('购买藏品'),
+    ])
+  })
+
   it.each([
     ['a failed page', withStatus(500)],
     ['a page without a list of entries', ok({ data: null, current_page: 2, last_page: 2 })],
