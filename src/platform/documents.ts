@@ -1,9 +1,13 @@
+import { isNativeDevice } from './native/device'
+
 export interface SavedDocument {
   statusCode: number
-  /** where the document was saved (its file name on the web), with status 200 only */
+  /** where the document was saved (its file name on the web, its file on a device), with status 200 only */
   filePath?: string
   /** the local address the system viewer opens */
   address?: string
+  /** the document's kind as the service named it, for the device to pick a viewer */
+  contentType?: string
 }
 
 const nameOf = (url: string) =>
@@ -11,13 +15,16 @@ const nameOf = (url: string) =>
 
 /**
  * Downloads a document and, when the answer is 200, saves it on the device. Resolves with the status
- * either way; rejects when no answer came at all.
+ * either way; rejects when no answer came at all, or when the device could not write it.
  */
 export async function saveDocument(url: string): Promise<SavedDocument> {
   const response = await fetch(url)
   if (response.status !== 200) return { statusCode: response.status }
-  const address = URL.createObjectURL(await response.blob())
+  const blob = await response.blob()
   const filePath = nameOf(url)
+  // A WebView drops a link's download: the native shell writes the file itself.
+  if (isNativeDevice()) return (await import('./native/documents')).saveDocumentOnDevice(blob, filePath)
+  const address = URL.createObjectURL(blob)
   const link = document.createElement('a')
   link.href = address
   link.download = filePath
@@ -30,5 +37,13 @@ export async function saveDocument(url: string): Promise<SavedDocument> {
 
 /** Opens a saved document in the system viewer (a new browser tab on the web). */
 export function openDocument(document: SavedDocument): void {
-  if (document.address) window.open(document.address, '_blank', 'noopener')
+  if (!document.address) return
+  if (isNativeDevice()) {
+    // Without an app for the kind the member still has the file in the documents folder.
+    void import('./native/documents')
+      .then(({ openDocumentOnDevice }) => openDocumentOnDevice(document))
+      .catch((error: unknown) => console.warn('[documents] not opened', error))
+    return
+  }
+  window.open(document.address, '_blank', 'noopener')
 }

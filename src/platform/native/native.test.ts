@@ -11,6 +11,7 @@ const plugins = vi.hoisted(() => {
     Camera: { getPhoto: fn(), pickImages: fn() },
     Preferences: { keys: fn(), get: fn(), set: fn(), remove: fn(), clear: fn() },
     MediaSave: { savePicture: fn() },
+    FileOpener: { open: fn() },
     Payment: { requestPayment: fn() },
   }
 })
@@ -27,6 +28,7 @@ vi.mock('@capacitor/camera', () => ({
   CameraResultType: { Uri: 'uri' },
 }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.FileOpener }))
 vi.mock('@capacitor/core', () => ({
   registerPlugin: (name: 'MediaSave' | 'Payment') => plugins[name],
   WebPlugin: class {},
@@ -41,6 +43,7 @@ const { chooseImage } = await import('../file-pickers')
 const { getStorage, setStorage, setStorageAsync, useDeviceStore, storageKeys } = await import('../storage')
 const { requestPayment } = await import('../payment')
 const { loadPreferencesStore } = await import('./storage')
+const { openDocument, saveDocument } = await import('../documents')
 
 const poster = 'data:image/png;base64,UE5HREFUQQ=='
 const photo = 'data:image/jpeg;base64,SlBFRw=='
@@ -174,6 +177,39 @@ const facilities: Facility[] = [
     onWeb: () => () => expect(localStorage.getItem('token')).toBe('"T1"'),
   },
   {
+    name: 'document download and viewer',
+    act: async () => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(new Blob(['%PDF'], { type: 'application/pdf' }), { status: 200 })),
+      )
+      openDocument(await saveDocument('/uploads/seed/issuer-agreement.pdf'))
+    },
+    async onDevice() {
+      expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith(
+        expect.objectContaining({
+          path: '岚徽数藏/issuer-agreement.pdf',
+          directory: 'DOCUMENTS',
+          data: 'JVBERg==',
+        }),
+      )
+      await vi.waitFor(() =>
+        expect(plugins.FileOpener.open).toHaveBeenCalledWith({
+          filePath: 'file:///device/poster.png',
+          contentType: 'application/pdf',
+        }),
+      )
+    },
+    onWeb() {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+      return () => {
+        expect(click).toHaveBeenCalledTimes(1)
+        expect(open).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '_blank', 'noopener')
+      }
+    },
+  },
+  {
     name: 'payment call',
     act: () => requestPayment('wxpay', { prepayid: 'LH1' }).catch((failure: unknown) => failure),
     onDevice: () =>
@@ -222,6 +258,21 @@ describe('device facilities when the device says no', () => {
     await expect(saveImageToPhotosAlbum(poster, 'p.png')).resolves.toBeUndefined()
     plugins.Filesystem.writeFile.mockRejectedValue(new Error('disk full'))
     await expect(saveImageToPhotosAlbum(poster, 'p.png')).rejects.toThrow('disk full')
+  })
+
+  it('a document that cannot be written fails the download; one that no app opens stays saved', async () => {
+    const pdf = () => new Response(new Blob(['%PDF'], { type: 'application/pdf' }), { status: 200 })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => pdf()),
+    )
+    plugins.Filesystem.writeFile.mockRejectedValueOnce(new Error('disk full'))
+    await expect(saveDocument('/uploads/a.pdf')).rejects.toThrow('disk full')
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    plugins.FileOpener.open.mockRejectedValue(new Error('No Activity found to handle Intent'))
+    openDocument(await saveDocument('/uploads/a.pdf'))
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1))
   })
 
   it('a closed share sheet or picker is no failure', async () => {
