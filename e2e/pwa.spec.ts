@@ -15,6 +15,16 @@ async function workerActive(page: Page): Promise<void> {
   })
 }
 
+/** The paths of everything the worker's caches hold. */
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) {
+      for (const entry of await (await caches.open(name)).keys()) urls.push(new URL(entry.url).pathname)
+    }
+    return urls
+  })
+
 /** The home screen drawn from what the worker keeps: the tab bar and the home frame. */
 async function expectHomeShell(page: Page): Promise<void> {
   await expect(screenFrame(page, home)).toBeVisible()
@@ -46,13 +56,7 @@ test.describe('installable app', () => {
     }
 
     await workerActive(page)
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = []
-      for (const name of await caches.keys()) {
-        for (const entry of await (await caches.open(name)).keys()) urls.push(new URL(entry.url).pathname)
-      }
-      return urls
-    })
+    const cached = await cachedPaths(page)
     expect(cached).toEqual(
       expect.arrayContaining([
         '/index.html',
@@ -92,13 +96,7 @@ test.describe('installable app', () => {
     // The shell itself did come from the worker.
     expect(seen.some((response) => response.path.startsWith('/assets/') && response.isFromWorker)).toBe(true)
 
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = []
-      for (const name of await caches.keys()) {
-        for (const entry of await (await caches.open(name)).keys()) urls.push(new URL(entry.url).pathname)
-      }
-      return urls
-    })
+    const cached = await cachedPaths(page)
     expect(cached.filter(isServicePath)).toEqual([])
   })
 
