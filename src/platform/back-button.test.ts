@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bindAddressBar } from './address-bar'
 import { handleBack, onBackButton, useBackClose } from './back-button'
 import { createPageContext } from './page-context'
 import { createPageStack } from './page-stack'
+import { showModal } from './overlay'
 
 describe('back-button priority', () => {
   it('closes the newest open pop-up of the visible screen first, then answers false', () => {
@@ -61,5 +62,28 @@ describe('back-button priority', () => {
     expect(stack.top?.route).toBe('pages/offeringCalendar/detail/detail')
     browserBack()
     expect(stack.top?.route).toBe('pages/index/index')
+  })
+
+  it('closes a dialog before the screen, leaving its answer open; answered, it no longer holds back', async () => {
+    const isShown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-dialog')].some(
+        (dialog) => dialog.style.display !== 'none',
+      )
+    const answers: string[] = []
+    void showModal({ content: '您还未实名认证', showCancel: true }).then(
+      () => answers.push('confirm'),
+      () => answers.push('cancel'),
+    )
+    await vi.waitFor(() => expect(isShown()).toBe(true))
+    expect(handleBack()).toBe(true)
+    await vi.waitFor(() => expect(isShown()).toBe(false))
+    expect(handleBack()).toBe(false)
+
+    const confirmed = showModal({ content: '确认吗' }).then(() => answers.push('confirm'))
+    await vi.waitFor(() => expect(isShown()).toBe(true))
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await confirmed
+    expect(answers).toEqual(['confirm'])
+    expect(handleBack()).toBe(false)
   })
 })

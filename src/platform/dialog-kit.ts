@@ -1,4 +1,4 @@
 // The control kit's dialog with its styles: a chunk of its own, fetched when the first dialog opens.
 import 'vant/es/dialog/style/index.mjs'
 
-export { setDialogDefaultOptions, showDialog } from 'vant'
+export { closeDialog, setDialogDefaultOptions, showDialog } from 'vant'

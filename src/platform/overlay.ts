@@ -1,3 +1,5 @@
+import { onBackButton } from './back-button'
+
 type ToastKit = typeof import('./toast-kit')
 type DialogKit = typeof import('./dialog-kit')
 
@@ -129,16 +131,24 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/** A modal dialog: resolves on confirm, rejects on cancel. */
+/**
+ * A modal dialog: resolves on confirm, rejects on cancel. The phone's or browser's back closes it before
+ * its screen goes back, and leaves the answer open, as any close other than the buttons does.
+ */
 export async function showModal(options: ModalOptions): Promise<void> {
-  const { showDialog } = await loadDialogKit()
-  await showDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? false,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#1DFFFF',
-    className: 'z-dialog',
-  })
+  const { closeDialog, showDialog } = await loadDialogKit()
+  const release = onBackButton(closeDialog)
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel ?? false,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#1DFFFF',
+      className: 'z-dialog',
+    })
+  } finally {
+    release()
+  }
 }
