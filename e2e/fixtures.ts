@@ -111,5 +111,29 @@ export async function pullDown(page: Page, x = 195, y = 200, distance = 240): Pr
 /** The launch screen, which fades out after the first screen has rendered. */
 export const launchScreen = (page: Page) => page.getByRole('status').filter({ hasText: '岚徽数藏' })
 
-export const test = base
+/**
+ * Every journey runs under the app's content policy: a violation that any of its pages reports, as an
+ * event or on the console, fails the journey.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      await context.exposeBinding('reportPolicyViolation', (_source, text: string) => violations.push(text))
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+            .reportPolicyViolation
+          report(`${event.violatedDirective} ${event.blockedURI}`)
+        })
+      })
+      context.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use(violations)
+      expect(violations, 'content-policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 export { expect }
