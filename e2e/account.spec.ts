@@ -14,10 +14,18 @@ const routes = {
   crop: 'pages/my_actions/crop/crop',
   detail: 'pages/offeringCalendar/detail/detail',
   confirm: 'pages/order/payOrderDetail/payOrderDetail',
+  recharge: 'pages/my_actions/Recharge/Recharge',
+  wallet: 'pages/my_actions/MyWallet/MyWallet',
+  withdrawal: 'pages/my_actions/Withdrawal/Withdrawal',
 }
 const password = 'start123'
 // Numbers of this range are registered by these journeys only.
-const numbers = { registers: '13700000001', resets: '13700000002', buys: '13700000003' }
+const numbers = {
+  registers: '13700000001',
+  resets: '13700000002',
+  buys: '13700000003',
+  withdraws: '13700000004',
+}
 
 /** A mainland identity number with a sound birth date and check character, unique by `serial`. */
 function idCardNumber(serial: number): string {
@@ -236,5 +244,50 @@ test.describe('the member hub and the account', () => {
     const orderSn = (await confirm.getByText(/^订单号：/).innerText()).replace('订单号：', '').trim()
     // Give the stock back for the journeys that follow.
     await api.post('/api/order/order/changeOrderStatus', { status: 3, order_sn: orderSn }, token)
+  })
+  test('a member without a bank card who withdraws to a card is taken to bind one and comes back to the form', async ({
+    page,
+  }) => {
+    const mobile = numbers.withdraws
+    await api.register(mobile, password)
+    const { token } = await api.login(mobile, password)
+    const identity = { real_name: '沈知秋', id_card: idCardNumber(139) }
+    expect((await api.post('/api/user/RealAuthentication', identity, token)).code).toBe(1)
+    await loginInBrowser(page, mobile, password)
+
+    // Something to withdraw: a top-up in the sandbox.
+    await page.goto(`/#/${routes.recharge}`)
+    await screenFrame(page, routes.recharge).getByPlaceholder('充值金额需大于100元').fill('100')
+    await screenFrame(page, routes.recharge).getByTestId('submit').click()
+    await page.getByTestId('sandbox-pay').getByRole('button', { name: '确认支付' }).click()
+    await expect(screenFrame(page, routes.wallet).getByTestId('balance')).toHaveText('100.00')
+
+    await page.goto(`/#/${routes.withdrawal}`)
+    const form = screenFrame(page, routes.withdrawal)
+    await expect(form.getByTestId('real-name')).toHaveText(identity.real_name)
+    await expect(form.getByTestId('payment-account')).toHaveValue('')
+    await form.getByTestId('payment-account').fill('6222020200998877665')
+    await form.getByPlaceholder('请输入开户行信息').fill('中国工商银行杭州分行')
+    await form.getByPlaceholder('提现金额需大于100元').fill('100')
+    await expect(form.getByTestId('fee')).toHaveText('第三方转账手续费1%，实际到账：99.00元')
+    await form.getByTestId('submit').click()
+
+    await expect(page.getByText('请先绑定银行卡')).toBeVisible()
+    const bank = screenFrame(page, routes.bank)
+    await expect(bank.getByText(`真实姓名${identity.real_name}`)).toBeVisible()
+    await bank.getByPlaceholder('请输入银行卡号').fill('6222020200998877665')
+    await bank.getByPlaceholder('请输入预留手机号').fill(mobile)
+    await bank.getByRole('button', { name: '确认绑定' }).click()
+    await expect(bank.getByText('已绑定银行卡')).toBeVisible()
+    await goBack(page, routes.bank)
+
+    // Back on the withdrawal with what was typed; it takes a tap again a little after the refusal.
+    await expect(form.getByPlaceholder('请输入开户行信息')).toHaveValue('中国工商银行杭州分行')
+    await expect(form.getByPlaceholder('提现金额需大于100元')).toHaveValue('100')
+    await expect(async () => {
+      await form.getByTestId('submit').click()
+      await expect(form.getByTestId('under-review')).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 8000 })
+    expect((await api.member(token)).money).toBe('0.00')
   })
 })
