@@ -11,6 +11,7 @@ vi.mock('./settings', () => ({
 }))
 
 const { requestPayment, readSandboxOrder } = await import('./payment')
+const { handleBack } = await import('./back-button')
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>()
 const answer = (code: number, msg: string) => ({ json: async () => ({ code, msg, data: null }) })
@@ -48,13 +49,18 @@ describe('requestPayment in the sandbox', () => {
     ])
   })
 
-  it('shows the Alipay amount; 取消 tells the service and rejects without a message', async () => {
+  it.each([
+    ['取消', () => tapInSheet('取消')],
+    ["the phone's or browser's back", async () => expect(handleBack()).toBe(true)],
+  ])('shows the Alipay amount; %s tells the service and rejects without a message', async (_way, leave) => {
     fetchMock.mockResolvedValue(answer(1, '已取消支付'))
     const paying = requestPayment('alipay', 'app_id=sandbox&out_trade_no=LH7&total_amount=29.70')
     await vi.waitFor(() => expect(document.body.textContent).toContain('￥29.70'))
-    await tapInSheet('取消')
+    await leave()
     await expect(paying).rejects.toEqual({})
     expect(posted()).toEqual([{ url: 'http://service.test/sandbox/pay/cancel', body: { order_sn: 'LH7' } }])
+    // Answered, the sheet no longer holds back.
+    expect(handleBack()).toBe(false)
   })
 
   it("rejects with the service's message when it refuses the confirmation", async () => {

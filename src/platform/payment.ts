@@ -4,6 +4,7 @@ import 'vant/es/popup/style/index.mjs'
 import { sandboxPayPaths } from './sandbox-paths'
 import { settings } from './settings'
 import { isNativeDevice } from './native/device'
+import { onBackButton } from './back-button'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -102,9 +103,12 @@ function askSandboxProvider(providerName: string, amount: string | undefined): P
     const isShown = ref(false)
     let openedAt: number | undefined
     let isAnswered = false
+    // Back leaves the provider's app unpaid, before it moves the screen.
+    const releaseBack = onBackButton(() => answer(false))
     const answer = (isPaid: boolean) => {
       if (isAnswered) return
       isAnswered = true
+      releaseBack()
       isShown.value = false
       resolve(isPaid)
     }
