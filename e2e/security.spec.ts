@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, test } from './fixtures'
-
-/** Every content-policy violation the page reports, from its start. */
-async function watchViolations(page: Page): Promise<string[]> {
-  const violations: string[] = []
-  page.on('console', (message) => {
-    if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text())
-  })
-  await page.exposeFunction('reportViolation', (text: string) => violations.push(text))
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report = (window as unknown as { reportViolation: (text: string) => void }).reportViolation
-      report(`${event.violatedDirective} ${event.blockedURI}`)
-    })
-  })
-  return violations
-}
+import { api, expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
 
 async function openScreen(page: Page, route: string) {
   await page.goto(`/#/${route}`)
@@ -24,8 +8,11 @@ async function openScreen(page: Page, route: string) {
 }
 
 test.describe('security', () => {
-  test('the app is served under its content policy and runs with no violation', async ({ page }) => {
-    const violations = await watchViolations(page)
+  // Every journey fails on a content-policy violation (see the fixtures); these two look at it midway too.
+  test('the app is served under its content policy and runs with no violation', async ({
+    page,
+    policyViolations,
+  }) => {
     const response = await page.goto('/')
     const headers = response!.headers()
     expect(headers['x-content-type-options']).toBe('nosniff')
@@ -57,13 +44,30 @@ test.describe('security', () => {
     await screenFrame(page, invitation).getByTestId('invite').click()
     await page.getByTestId('share-poster').click()
     await expect(page.getByTestId('poster-picture')).toBeVisible()
-    expect(violations).toEqual([])
+    expect(policyViolations).toEqual([])
+  })
+
+  test('a picture the policy does not admit is reported as a violation', async ({
+    page,
+    policyViolations,
+  }) => {
+    await page.route('https://elsewhere.example/**', (route) => route.abort())
+    await page.goto('/')
+    await expect(launchScreen(page)).toBeHidden()
+    await page.evaluate(() => {
+      const picture = document.createElement('img')
+      picture.src = 'https://elsewhere.example/p.gif'
+      document.body.append(picture)
+    })
+    await expect.poll(() => policyViolations.join(' ')).toContain('img-src https://elsewhere.example/p.gif')
+    // Provoked on purpose: the journey itself has nothing left to report.
+    policyViolations.length = 0
   })
 
   test('hostile rich text paints only inside its box and fetches nothing from elsewhere', async ({
     page,
+    policyViolations,
   }) => {
-    const violations = await watchViolations(page)
     const elsewhere: string[] = []
     await page.route('**/*', (route) => {
       const url = new URL(route.request().url())
@@ -121,7 +125,7 @@ test.describe('security', () => {
       expect(covered).toEqual([])
     }
     // The sanitiser removed every foreign address before the content policy had anything to block.
-    expect(violations).toEqual([])
+    expect(policyViolations).toEqual([])
     expect(elsewhere).toEqual([])
   })
 })
