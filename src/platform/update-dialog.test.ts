@@ -18,7 +18,7 @@ const record = {
 } as const
 
 describe('update dialog', () => {
-  it('offers the update on the check’s colour with its icon, without a cancel, and opens the download', async () => {
+  it('offers the update on the check’s colour with its icon, without a cancel or a way back past it, and opens the download', async () => {
     const getServerNo = vi.fn((_installed, _isPrompt, done) => done(record))
     runUpdateDialog({
       appUpdateColor: '#1E201F',
@@ -36,6 +36,7 @@ describe('update dialog', () => {
     expect(options).toMatchObject({
       title: '版本更新',
       showCancelButton: false,
+      closeOnPopstate: false,
     })
     const offer = mount(defineComponent({ render: options.message as () => VNode }))
     expect(offer.attributes('style')).toContain('background: #1E201F')

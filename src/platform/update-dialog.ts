@@ -49,6 +49,8 @@ export function runUpdateDialog(check: UpdateCheck, isPrompt = false): void {
       confirmButtonText: '立即更新',
       confirmButtonColor: '#1DFFFF',
       showCancelButton: record.updateType !== 'forcibly',
+      // A forced offer cannot be stepped past with the browser's back either.
+      closeOnPopstate: record.updateType !== 'forcibly',
       className: 'z-dialog',
     })
       .then(() => openInBrowser(record.downloadUrl))
