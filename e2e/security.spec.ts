@@ -64,6 +64,35 @@ test.describe('security', () => {
     policyViolations.length = 0
   })
 
+  for (const service of [
+    { kind: 'a service that ends the session', lacksLogout: false },
+    { kind: 'a service without the log-out operation', lacksLogout: true },
+  ]) {
+    test(`log-out against ${service.kind} empties the device and opens login quietly`, async ({ page }) => {
+      const { token } = await loginInBrowser(page, '13900000006')
+      const sent: (string | undefined)[] = []
+      await page.route('**/api/user/logout', (route) => {
+        sent.push(route.request().headers().token)
+        if (!service.lacksLogout) return route.continue()
+        return route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 0, msg: '接口不存在', data: null }),
+        })
+      })
+      const settings = 'pages/my_actions/set/set'
+      await openScreen(page, settings)
+      await screenFrame(page, settings).getByTestId('logout').click()
+      await expect(screenFrame(page, 'pages/login_actions/login/login')).toBeVisible()
+      expect(await page.evaluate(() => localStorage.length)).toBe(0)
+      await expect.poll(() => sent).toEqual([token])
+      await page.waitForTimeout(1500)
+      await expect(page.locator('.van-toast')).toBeHidden()
+      const after = await api.post('/api/user/getUserInfo', {}, token)
+      expect(after.code).toBe(service.lacksLogout ? 1 : 401)
+    })
+  }
+
   test('hostile rich text paints only inside its box and fetches nothing from elsewhere', async ({
     page,
     policyViolations,
