@@ -157,22 +157,29 @@ describe('offering detail: what it shows', () => {
 
 describe('offering detail: sale bar', () => {
   it.each([
-    { name: 'on sale with stock', fields: {}, bar: '￥9.9立即购买', remaining: '40份' },
+    { name: 'on sale with stock', fields: {}, bar: '￥9.9立即购买', remaining: '40份', soldOut: false },
     {
       name: 'on sale, 100 of 100 sold',
       fields: { batch: { total_num: 100, sale_total_num: 100 } },
       bar: '￥9.9已售完',
       remaining: '0',
+      soldOut: true,
     },
-    { name: 'sold out', fields: { sale_status_text: 1 }, bar: '￥9.9已售完', remaining: '40份' },
-  ])('$name: "$bar", 剩余 $remaining', async ({ fields, bar, remaining }) => {
+    {
+      name: 'sold out',
+      fields: { sale_status_text: 1 },
+      bar: '￥9.9已售完',
+      remaining: '40份',
+      soldOut: true,
+    },
+  ])('$name: "$bar", 剩余 $remaining', async ({ fields, bar, remaining, soldOut }) => {
     const detail = await openDetail({ detail: ok(collectible(fields)) })
     expect(detail.bar()).toBe(bar)
     expect(detail.find('tags').text()).toBe(`限量100份剩余${remaining}`)
-    if (detail.find('sold-out').exists()) {
-      await detail.tap('sold-out')
-      expect(detail.orderOpen()).toBe(false)
-    }
+    expect(detail.find('sold-out').exists()).toBe(soldOut)
+    // "已售完" opens nothing; "立即购买" opens the order sheet.
+    await detail.tap(soldOut ? 'sold-out' : 'buy')
+    expect(detail.orderOpen()).toBe(!soldOut)
   })
 
   it.each([
