@@ -36,7 +36,7 @@ test.describe('app shell', () => {
   }) => {
     await page.goto(`/#/${institutions.route}`)
     const frame = screenFrame(page, institutions.route)
-    await expect(frame.locator('.van-nav-bar__title')).toHaveText(institutions.title)
+    await expect(frame.getByTestId('screen-bar')).toHaveText(institutions.title)
     await expect(page).toHaveTitle(institutions.title)
     await expect(page.getByRole('navigation')).toBeHidden()
 
@@ -56,7 +56,7 @@ test.describe('app shell', () => {
 
     await page.evaluate((route) => (window.location.hash = `#/${route}`), institutions.route)
     const frame = screenFrame(page, institutions.route)
-    await expect(frame.locator('.van-nav-bar__title')).toHaveText(institutions.title)
+    await expect(frame.getByTestId('screen-bar')).toHaveText(institutions.title)
 
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/bangdan\/bangdan$/)
