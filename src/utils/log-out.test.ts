@@ -30,6 +30,15 @@ describe('logOut', () => {
     expect(redirectTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
   })
 
+  it('acts once for two taps in one burst: one request, one redirect', () => {
+    vi.mocked(httpRequest).mockResolvedValue(reply(200, { code: 1, msg: '已退出登录', data: null }))
+    setStorage(storageKeys.token, 'tok-7')
+    logOut()
+    logOut()
+    expect(httpRequest).toHaveBeenCalledTimes(1)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
+  })
+
   it('ends the session on the service with the token it held', () => {
     vi.mocked(httpRequest).mockResolvedValue(reply(200, { code: 1, msg: '已退出登录', data: null }))
     setStorage(storageKeys.token, 'tok-7')
