@@ -3,6 +3,7 @@
 // numbers from a shared machine vary, so they are read by a person, never asserted.
 //   npm run bench            all of it
 //   npm run bench -- --runs 3 --skip lighthouse
+//   npm run bench -- --port 8820          beside another run on the same machine
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,14 +15,19 @@ import lighthouse from 'lighthouse'
 import { findChromium, chromiumHelp } from './chromium.mjs'
 
 const { values: args } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, skip: { type: 'string', multiple: true, default: [] } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    skip: { type: 'string', multiple: true, default: [] },
+    // the app's service; the floor's is the next one (another port lets two runs share a machine)
+    port: { type: 'string', default: '8810' },
+  },
 })
 const RUNS = Number(args.runs)
 const skips = new Set(args.skip)
 selectors.setTestIdAttribute('data-test')
-const APP_PORT = 8810
-const FLOOR_PORT = 8811
-const appDir = '.tmp/bench/app'
+const APP_PORT = Number(args.port)
+const FLOOR_PORT = APP_PORT + 1
+const appDir = `.tmp/bench/app-${APP_PORT}`
 const floorDir = '.tmp/bench/floor'
 const member = { mobile: '13800000001', password: 'demo1234' }
 const chromePath = findChromium()
@@ -185,7 +191,8 @@ async function countdownCost(browser, origin, count) {
   })
   await page.goto(`${origin}/#/pages/index/index`)
   await page.getByText('发售日历', { exact: true }).first().click()
-  await page.getByText(`藏品 ${count}`, { exact: true }).waitFor({ state: 'attached' })
+  // Long lists keep only the entries near the view in the page; the list's size says all have landed.
+  await page.locator(`[role="listitem"][aria-setsize="${count}"]`).first().waitFor({ state: 'attached' })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   const metrics = async () =>
@@ -245,7 +252,9 @@ async function domAtItems(browser, origin, items) {
   await page.getByText('藏品 1', { exact: true }).first().waitFor()
   // Steps a member's flick would take: a page is asked for when the bottom is reached anew.
   await page.mouse.move(195, 500)
-  for (let tries = 0; answered < lastPage && tries < 2000; tries++) {
+  const scroller = page.locator('[data-page="pages/index/index"] .page-frame__scroll')
+  const isAtEnd = () => scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+  for (let tries = 0; (answered < lastPage || !(await isAtEnd())) && tries < 2000; tries++) {
     await page.mouse.wheel(0, 3000)
     await page.waitForTimeout(30)
   }
@@ -292,8 +301,29 @@ async function heapAfterRoundTrips(browser, origin, trips) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
+  const objects = await heapObjectBytes(cdp)
   await context.close()
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value
+  return { used: metrics.find((m) => m.name === 'JSHeapUsedSize').value, objects }
+}
+
+// The used heap also holds the code V8 compiles as the same screens run again and again, which grows
+// with every round trip without anything being left behind. What screens leave behind are objects:
+// the heap snapshot's nodes without compiled code and without the browser's own (native) records.
+async function heapObjectBytes(cdp) {
+  const chunks = []
+  const collect = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const typeNames = snapshot.meta.node_types[0]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const left = new Set(['code', 'native', 'synthetic'])
+  let bytes = 0
+  for (let node = 0; node < nodes.length; node += fields.length)
+    if (!left.has(typeNames[nodes[node + typeAt]])) bytes += nodes[node + sizeAt]
+  return bytes
 }
 
 // ---- The run ----
@@ -378,8 +408,15 @@ try {
         const after5 = await heapAfterRoundTrips(browser, app.origin, 5)
         row(
           'JS heap MiB, 5 vs 1 purchase round trips',
-          fixed(after5 / 2 ** 20, 2),
-          fixed(after1 / 2 ** 20, 2),
+          fixed(after5.used / 2 ** 20, 2),
+          fixed(after1.used / 2 ** 20, 2),
+          'with compiled code',
+        )
+        row(
+          'JS objects MiB, 5 vs 1 purchase round trips',
+          fixed(after5.objects / 2 ** 20, 2),
+          fixed(after1.objects / 2 ** 20, 2),
+          'what screens leave behind',
         )
       })
     }
