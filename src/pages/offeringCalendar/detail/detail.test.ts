@@ -1,32 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  navigateTo: vi.fn(() => true),
-  navigateBack: vi.fn(() => true),
-}))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 vi.mock('@/platform/poster', () => ({ paintPoster: vi.fn(() => new Promise(() => {})) }))
 
-const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
 const { setClipboardData } = await import('@/platform/clipboard')
 const { endpoints } = await import('@/api/endpoints')
-const { answerByPath, holdReplies, ok, refusal } = await import('@/api/testing')
-const { useFakeClock } = await import('@/platform/testing')
-const { parseTarget } = await import('@/platform/route-target')
-const { storageKeys } = await import('@/platform/storage')
-const { mountPage } = await import('@/platform/testing')
+const { mountScreen, ok, refusal, withStatus } = await import('@/pages/testing')
 const { default: DetailPage } = await import('./detail.vue')
 
+const route = 'pages/offeringCalendar/detail/detail'
 const paths = {
   product: '/api/box/collection/ProductDetail/ids/7',
   box: '/api/box/blind_box/BoxDetail/ids/7',
   config: endpoints.getConfig.path,
+  createOrder: endpoints.CreateOrder.path,
 }
 
 const hash = 'a1b2c3d4' + 'f'.repeat(48) + '9z8y7x6w'
@@ -56,74 +43,67 @@ const box = (fields: Record<string, unknown> = {}) => ({
 
 async function openDetail({
   type = 1,
-  detail = collectible() as unknown,
+  detail = ok(collectible()) as unknown,
   notes = '<p>须知</p>',
   token = 'tok-5',
+  hold = [] as string[],
 } = {}) {
-  if (token) localStorage.setItem(storageKeys.token, JSON.stringify(token))
-  const service = answerByPath({
-    [paths.product]: detail,
-    [paths.box]: detail,
-    [paths.config]: ok({ purchase_information: notes }),
-  })
-  const { wrapper, fire } = mountPage(DetailPage, {
-    route: 'pages/offeringCalendar/detail/detail',
+  const screen = await mountScreen(DetailPage, {
+    route,
     query: { id: '7', type: String(type) },
+    token: token || undefined,
+    hold,
+    replies: {
+      [paths.product]: detail,
+      [paths.box]: detail,
+      [paths.config]: ok({ purchase_information: notes }),
+      [paths.createOrder]: ok({ order_sn: 'P1', time: 900 }),
+    },
   })
-  await flushPromises()
-  const find = (test: string) => wrapper.find(`[data-test="${test}"]`)
-  const tap = async (test: string) => {
-    await find(test).trigger('click')
-    await flushPromises()
-  }
-  const input = () => wrapper.find<HTMLInputElement>('.van-stepper__input')
+  const frame = () => screen.wrapper.get(`[data-page="${route}"]`)
+  const input = () => screen.find('quantity').find<HTMLInputElement>('input')
   const typeQuantity = async (text: string) => {
     await input().setValue(text)
     await input().trigger('blur')
-    await flushPromises()
+    await screen.settle()
   }
   const tapPlus = async () => {
-    await wrapper.find('.van-stepper__plus').trigger('click')
-    await flushPromises()
+    await screen.find('quantity').find('.van-stepper__plus').trigger('click')
+    await screen.settle()
   }
-  const toasts = () => vi.mocked(overlay.showToast).mock.calls.map(([options]) => options.title)
-  const bar = () => find('sale-bar').text()
+  const bar = () => screen.find('sale-bar').text()
   const orderOpen = () => {
-    const popup = wrapper.find('[data-test="order-popup"]')
+    const popup = frame().find('[data-test="order-popup"]')
     return popup.exists() && !popup.attributes('style')?.includes('display: none')
   }
-  return { service, wrapper, fire, find, tap, input, typeQuantity, tapPlus, toasts, bar, orderOpen }
-}
-
-/** The target of the last navigateTo, with its query records parsed. */
-function lastOpened() {
-  const url = vi.mocked(navigation.navigateTo).mock.calls.at(-1)![0]
-  const { route, query } = parseTarget(url)!
-  return {
-    route,
-    buyType: query.buyType,
-    jsonData: query.jsonData && JSON.parse(query.jsonData),
-    goodsInfo: query.goodsInfo && JSON.parse(query.goodsInfo),
+  const isLoading = () => frame().find('.z-loading').exists()
+  /** The top screen's query, its records parsed. */
+  const opened = () => {
+    const { route, query } = screen.top()!
+    return {
+      route,
+      buyType: query.buyType,
+      jsonData: query.jsonData && JSON.parse(query.jsonData),
+      goodsInfo: query.goodsInfo && JSON.parse(query.goodsInfo),
+    }
   }
+  return { ...screen, frame, input, typeQuantity, tapPlus, bar, orderOpen, isLoading, opened }
 }
-
-beforeEach(() => vi.clearAllMocks())
-afterEach(() => vi.useRealTimers())
 
 describe('offering detail: what it shows', () => {
   it('shows the card, name line, stock, shortened hash, issuer, date and purchase notes of a collectible', async () => {
     const detail = await openDetail({ detail: ok(collectible()) })
-    expect(detail.service.to(paths.product)[0].data).toEqual({ id: '7' })
-    expect(detail.service.to(paths.config).map((call) => call.data)).toContainEqual({
+    expect(detail.to(paths.product)[0].data).toEqual({ id: '7' })
+    expect(detail.to(paths.config).map((call) => call.data)).toContainEqual({
       key: 'purchase_information',
     })
-    expect(detail.wrapper.find('.z-brand__front').attributes('src')).toBe('/m/7.png')
+    expect(detail.frame().find('.z-brand__front').attributes('src')).toBe('/m/7.png')
     expect(detail.find('name').text()).toBe('天穹 | 星河')
     expect(detail.find('tags').text()).toBe('限量100份剩余40份')
     expect(detail.find('hash').text()).toBe('上链hasha1b2c3d4******9z8y7x6w')
-    expect(detail.wrapper.text()).toContain('藏品描述')
+    expect(detail.text()).toContain('藏品描述')
     expect(detail.find('issuer').text()).toBe('岚徽工作室')
-    expect(detail.wrapper.text()).toContain('2026-12-24')
+    expect(detail.text()).toContain('2026-12-24')
     await vi.waitFor(() => expect(detail.find('notes').html()).toContain('<p>须知</p>'))
   })
 
@@ -131,14 +111,14 @@ describe('offering detail: what it shows', () => {
     const detail = await openDetail({ detail: ok(collectible()) })
     await detail.tap('copy-hash')
     expect(setClipboardData).toHaveBeenCalledWith(hash)
-    expect(detail.toasts()).toEqual(['复制成功'])
+    expect(detail.toasts).toEqual(['复制成功'])
   })
 
   it('shows a blind box by its cover, without tags or hash, and "平台" for an offering without issuer', async () => {
     const detail = await openDetail({ type: 2, detail: ok(box({ issuer: undefined })) })
-    expect(detail.service.to(paths.box)).toHaveLength(1)
-    expect(detail.wrapper.find('.z-brand__front').attributes('src')).toBe('/c/7.png')
-    expect(detail.wrapper.text()).toContain('盲盒介绍')
+    expect(detail.to(paths.box)).toHaveLength(1)
+    expect(detail.frame().find('.z-brand__front').attributes('src')).toBe('/c/7.png')
+    expect(detail.text()).toContain('盲盒介绍')
     expect(detail.find('tags').exists()).toBe(false)
     expect(detail.find('hash').exists()).toBe(false)
     expect(detail.find('issuer').text()).toBe('平台')
@@ -188,17 +168,14 @@ describe('offering detail: sale bar', () => {
   ])(
     'counts down to the sale and then turns into the bar for $name, without asking again',
     async ({ batch, after }) => {
-      useFakeClock()
       const detail = await openDetail({
         detail: ok(collectible({ sale_status_text: 2, release_time_text: 3, batch })),
       })
-      vi.advanceTimersByTime(1000)
-      await nextTick()
+      await detail.clock(1000)
       expect(detail.bar()).toMatch(/^￥9\.9距离开售还有00:00:0[23]$/)
-      vi.advanceTimersByTime(2100)
-      await nextTick()
+      await detail.clock(2100)
       expect(detail.bar()).toBe(after)
-      expect(detail.service.to(paths.product)).toHaveLength(1)
+      expect(detail.to(paths.product)).toHaveLength(1)
     },
   )
 })
@@ -215,9 +192,9 @@ describe('offering detail: order pop-up', () => {
     expect(detail.input().element.value).toBe('1')
     await detail.typeQuantity('999')
     expect(detail.input().element.value).toBe(String(limit))
-    expect(detail.toasts()).toEqual(['已经达到最大可购买数量'])
+    expect(detail.toasts).toEqual(['已经达到最大可购买数量'])
     await detail.tap('submit')
-    expect(lastOpened().jsonData.num).toBe(limit)
+    expect(detail.opened().jsonData.num).toBe(limit)
   })
 
   it('shows the tip when the plus button reaches the limit, and goes no further', async () => {
@@ -225,11 +202,11 @@ describe('offering detail: order pop-up', () => {
     const detail = await openDetail({ detail: ok(collectible({ purchasing_num: 5, batch })) })
     await detail.tap('buy')
     await detail.tapPlus()
-    expect(detail.toasts()).toEqual([])
+    expect(detail.toasts).toEqual([])
     await detail.tapPlus()
     await detail.tapPlus()
     expect(detail.input().element.value).toBe('3')
-    expect(detail.toasts()).toEqual(['已经达到最大可购买数量'])
+    expect(detail.toasts).toEqual(['已经达到最大可购买数量'])
   })
 
   it('shows 9.9 × 3 as ￥29.70 and reopens at 1', async () => {
@@ -269,71 +246,77 @@ describe('offering detail: order pop-up', () => {
       await detail.tap('buy')
       await detail.tapPlus()
       await detail.tapPlus()
-      const sentBefore = detail.service.sent.length
+      const sentBefore = detail.sent.length
       await detail.tap('submit')
-      expect(lastOpened()).toEqual({
+      expect(detail.opened()).toEqual({
         route: 'pages/order/payOrderDetail/payOrderDetail',
         buyType: '1',
         jsonData: { goods_type, goods_id: 7, num: 3, price: 9.9 },
         goodsInfo: { goods_img, goods_name, goods_price: 9.9, all_price: '29.70' },
       })
-      expect(detail.service.sent).toHaveLength(sentBefore)
+      // The detail sends nothing more; the confirmation creates the order.
+      expect(detail.sent.slice(sentBefore).map((request) => request.path)).toEqual([paths.createOrder])
+      await detail.back()
       expect(detail.orderOpen()).toBe(false)
     },
   )
 
-  it('sends a guest to login, sends nothing and keeps the pop-up open', async () => {
+  it('sends a guest to login, orders nothing and keeps the pop-up open', async () => {
     const detail = await openDetail({ detail: ok(collectible()), token: '' })
     await detail.tap('buy')
-    const sentBefore = detail.service.sent.length
     await detail.tap('submit')
-    expect(vi.mocked(navigation.navigateTo).mock.calls).toEqual([['/pages/login_actions/login/login']])
-    expect(detail.service.sent).toHaveLength(sentBefore)
+    expect(detail.top()?.route).toBe('pages/login_actions/login/login')
+    expect(detail.to(paths.createOrder)).toEqual([])
+    await detail.back()
     expect(detail.orderOpen()).toBe(true)
   })
 })
 
+const institutions = '/pages/my_actions/SettledInstitution/SettledInstitution'
+
 describe('offering detail: loading', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
-
   it.each([
-    { name: 'a refusal', reply: refusal('藏品不存在'), backAt: 1500 },
-    { name: 'a collectible without a batch', reply: ok(collectible({ batch: undefined })), backAt: 0 },
-    { name: 'a session that ended (401, login opens)', reply: refusal('请登录', 401), backAt: null },
-  ])('$name: back after $backAt ms', async ({ reply, backAt }) => {
+    { name: 'a refusal', reply: refusal('藏品不存在'), shown: 'pages/index/index' },
+    {
+      name: 'a session that ended (401, login opens)',
+      reply: withStatus(401, refusal('请登录', 401)),
+      shown: 'pages/login_actions/login/login',
+    },
+  ])('$name: loading until 1500 ms later, then $shown', async ({ reply, shown }) => {
     const detail = await openDetail({ detail: reply })
-    expect(detail.wrapper.find('.z-loading').exists()).toBe(true)
-    if (backAt) {
-      vi.advanceTimersByTime(backAt - 1)
-      expect(navigation.navigateBack).not.toHaveBeenCalled()
-    }
-    vi.advanceTimersByTime(backAt === null ? 5000 : 1)
-    expect(navigation.navigateBack).toHaveBeenCalledTimes(backAt === null ? 0 : 1)
+    expect(detail.isLoading()).toBe(true)
+    await detail.clock(1499)
+    expect(detail.routes()).toContain(route)
+    await detail.clock(5000)
+    expect(detail.top()?.route).toBe(shown)
   })
 
-  it('does not go back for a screen that was closed before its failure’s delay ran out', async () => {
+  it('goes back at once from a collectible without a batch', async () => {
+    const detail = await openDetail({ detail: ok(collectible({ batch: undefined })) })
+    expect(detail.top()?.route).toBe('pages/index/index')
+  })
+
+  it('a failure’s late back leaves alone the screen the member went on to', async () => {
     const detail = await openDetail({ detail: refusal('藏品不存在') })
-    await detail.fire('unload')
-    vi.advanceTimersByTime(2000)
-    expect(navigation.navigateBack).not.toHaveBeenCalled()
+    await detail.back()
+    await detail.open(institutions)
+    await detail.clock(2000)
+    expect(detail.top()?.route).toBe(institutions.slice(1))
   })
 
-  it('leaves the screen below alone when the member went back before the refusal arrived', async () => {
-    const service = holdReplies()
-    const { fire } = mountPage(DetailPage, {
-      route: 'pages/offeringCalendar/detail/detail',
-      query: { id: '7', type: '1' },
-    })
-    await fire('unload')
-    await service.last(paths.product).reply(refusal('藏品不存在'))
-    vi.advanceTimersByTime(2000)
-    expect(navigation.navigateBack).not.toHaveBeenCalled()
+  it('a refusal that arrives after the member went back moves nothing', async () => {
+    const detail = await openDetail({ hold: [paths.product] })
+    await detail.back()
+    await detail.open(institutions)
+    await detail.held(paths.product)[0].answer(refusal('藏品不存在'))
+    await detail.clock(2000)
+    expect(detail.top()?.route).toBe(institutions.slice(1))
   })
 
   it('sends nothing for an unknown type and stays loading', async () => {
     const detail = await openDetail({ type: 3 })
-    expect(detail.service.to(paths.product)).toHaveLength(0)
-    expect(detail.service.to(paths.box)).toHaveLength(0)
-    expect(detail.wrapper.find('.z-loading').exists()).toBe(true)
+    expect(detail.to(paths.product)).toHaveLength(0)
+    expect(detail.to(paths.box)).toHaveLength(0)
+    expect(detail.isLoading()).toBe(true)
   })
 })
