@@ -53,23 +53,29 @@ test.describe('login', () => {
   })
 
   test('a guest logs in with a code sent by SMS', async ({ page }) => {
-    // The service sends one number a code at most every 10 s, so a retry asks for another member's.
-    const mobile = ['13800000003', '13800000002'][test.info().retry % 2]
-    const screen = await openLogin(page)
-    await screen.getByText('手机验证登录').click()
-    await screen.getByPlaceholder('请输入手机号').fill(mobile)
-    await screen.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.getByText('验证码已发送')).toBeVisible()
-    // While the count runs the button shows the seconds left and takes no tap.
-    const counting = screen.getByRole('button', { name: /^\d+秒后重新获取$/ })
-    await expect(counting).toHaveAttribute('aria-disabled', 'true')
-    await expect(screen.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
+    // The service sends one number a code at most every 10 s: a retry moves the service clock past that.
+    const mobile = '13800000003'
+    const retry = test.info().retry
+    if (retry) await api.shiftClock(11 * retry)
+    try {
+      const screen = await openLogin(page)
+      await screen.getByText('手机验证登录').click()
+      await screen.getByPlaceholder('请输入手机号').fill(mobile)
+      await screen.getByRole('button', { name: '获取验证码' }).click()
+      await expect(page.getByText('验证码已发送')).toBeVisible()
+      // While the count runs the button shows the seconds left and takes no tap.
+      const counting = screen.getByRole('button', { name: /^\d+秒后重新获取$/ })
+      await expect(counting).toHaveAttribute('aria-disabled', 'true')
+      await expect(screen.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
 
-    const code = await api.smsCode(mobile)
-    expect(code).toMatch(/^\d{4,6}$/)
-    await screen.getByPlaceholder('请输入验证码').fill(code)
-    await agreeAndLogIn(page)
-    await expectLoggedIn(page, mobile)
+      const code = await api.smsCode(mobile)
+      expect(code).toMatch(/^\d{4,6}$/)
+      await screen.getByPlaceholder('请输入验证码').fill(code)
+      await agreeAndLogIn(page)
+      await expectLoggedIn(page, mobile)
+    } finally {
+      if (retry) await api.shiftClock(0)
+    }
   })
 
   test('a wrong password shows the service message, stores nothing and keeps the form', async ({ page }) => {
