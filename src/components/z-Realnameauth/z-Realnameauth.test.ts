@@ -1,13 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  navigateTo: vi.fn(() => true),
-}))
-
-const { navigateTo } = await import('@/platform/navigation')
-const { default: ZRealnameauth } = await import('.')
+import { defineComponent, h } from 'vue'
+import { mountScreen } from '@/pages/testing'
+import ZRealnameauth from '.'
 
 describe('z-Realnameauth', () => {
   it.each([
@@ -25,8 +20,13 @@ describe('z-Realnameauth', () => {
   })
 
   it('opens the real-name authentication on a tap, whatever the state', async () => {
-    const wrapper = mount(ZRealnameauth, { props: { userinfo: { real_name_authentication: 1 } } })
-    await wrapper.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/my_actions/RealNameAuthent/RealNameAuthent')
+    const probe = defineComponent(
+      () => () => h(ZRealnameauth, { userinfo: { real_name_authentication: 1 }, 'data-test': 'badge' }),
+    )
+    const screen = await mountScreen(probe, {
+      route: 'pages/my_actions/SettledInstitution/SettledInstitution',
+    })
+    await screen.tap('badge')
+    expect(screen.top()?.route).toBe('pages/my_actions/RealNameAuthent/RealNameAuthent')
   })
 })

@@ -1,29 +1,29 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  navigateTo: vi.fn(() => true),
-}))
-vi.mock('@/platform/settings', () => ({ settings: { ossUrl: 'https://oss.test', ossHttp: '' } }))
+vi.mock('@/platform/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/settings')>()
+  return { ...actual, settings: { ...actual.settings, ossUrl: 'https://oss.test', ossHttp: '' } }
+})
 
-const { navigateTo } = await import('@/platform/navigation')
+const { mountScreen } = await import('@/pages/testing')
 const { default: ZMynologin } = await import('.')
+
+const route = 'pages/my_actions/SettledInstitution/SettledInstitution'
 
 describe('z-mynologin', () => {
   it('invites to log in and raises close from its close symbol without opening anything', async () => {
-    const wrapper = mount(ZMynologin)
-    expect(wrapper.text()).toContain('登录岚徽 开启数字藏品之旅')
-    const close = wrapper.get('[data-test="close"]')
-    expect(close.attributes('src')).toBe('https://oss.test/static/image/common/close_no.png')
-    await close.trigger('click')
-    expect(wrapper.emitted('close')).toHaveLength(1)
-    expect(navigateTo).not.toHaveBeenCalled()
+    const close = vi.fn()
+    const probe = defineComponent(() => () => h(ZMynologin, { onClose: close }))
+    const screen = await mountScreen(probe, { route })
+    expect(screen.text()).toContain('登录岚徽 开启数字藏品之旅')
+    expect(screen.find('close').attributes('src')).toBe('https://oss.test/static/image/common/close_no.png')
+    await screen.tap('close')
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(screen.top()?.route).toBe(route)
 
-    const login = wrapper.get('button')
-    expect(login.text()).toBe('去登录')
-    await login.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
-    expect(wrapper.emitted('close')).toHaveLength(1)
+    await screen.tap('去登录')
+    expect(screen.top()?.route).toBe('pages/login_actions/login/login')
+    expect(close).toHaveBeenCalledTimes(1)
   })
 })
