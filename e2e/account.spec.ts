@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api, expect, loginInBrowser, screenFrame, storedValue, tabBarEntry, test } from './fixtures'
+import { idCardNumber } from './identity'
 
 const routes = {
   home: 'pages/index/index',
@@ -25,14 +26,6 @@ const numbers = {
   resets: '13700000002',
   buys: '13700000003',
   withdraws: '13700000004',
-}
-
-/** A mainland identity number with a sound birth date and check character, unique by `serial`. */
-function idCardNumber(serial: number): string {
-  const body = `11010519880612${String(serial).padStart(3, '0')}`
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = [...body].reduce((total, digit, index) => total + Number(digit) * weights[index], 0)
-  return body + '10X98765432'[sum % 11]
 }
 
 async function passRealName(page: Page, name: string, serial: number) {
