@@ -106,7 +106,7 @@ test.describe('login', () => {
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0)
 
-    await page.locator('.van-popup__close-icon').click()
+    await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
     await screen.getByText('《使用条款》').click()
     await expect(popup.getByRole('heading', { name: '《使用条款》' })).toBeVisible()
