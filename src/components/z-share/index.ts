@@ -1,2 +1,2 @@
 export { default } from './z-share.vue'
-export type { SharedOffering } from './types'
+export { sharedOffering, type SharedOffering } from './types'

@@ -4,6 +4,7 @@ vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => tru
 vi.mock('@/platform/poster', () => ({ paintPoster: vi.fn(() => new Promise(() => {})) }))
 
 const { setClipboardData } = await import('@/platform/clipboard')
+const { paintPoster } = await import('@/platform/poster')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok, refusal, withStatus } = await import('@/pages/testing')
 const { default: DetailPage } = await import('./detail.vue')
@@ -105,6 +106,16 @@ describe('offering detail: what it shows', () => {
     expect(detail.find('issuer').text()).toBe('岚徽工作室')
     expect(detail.text()).toContain('2026-12-24')
     await vi.waitFor(() => expect(detail.find('notes').html()).toContain('<p>须知</p>'))
+  })
+
+  it('shares a poster that carries the offering’s name and picture', async () => {
+    const detail = await openDetail()
+    await detail.tap('share')
+    await detail.tap('share-poster')
+    await vi.waitFor(() => expect(paintPoster).toHaveBeenCalled())
+    const [board] = vi.mocked(paintPoster).mock.calls.at(-1)!
+    expect(board.layers).toContainEqual(expect.objectContaining({ text: '星河' }))
+    expect(board.layers).toContainEqual(expect.objectContaining({ src: '/m/7.png', round: true }))
   })
 
   it('copies the whole hash with "复制成功"', async () => {
