@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
 
 // These journeys count (shifts, frame callbacks, elements, encodings) rather than time, so a slow or
@@ -7,6 +7,7 @@ import { expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtu
 const home = 'pages/index/index'
 const detail = 'pages/offeringCalendar/detail/detail'
 const orderCenter = 'pages/my_actions/orderCenter/orderCenter'
+const market = 'pages/market/market'
 
 declare global {
   interface Window {
@@ -152,16 +153,20 @@ async function homeWithCards(page: Page, items: number) {
   const screen = screenFrame(page, home)
   await expect(screen.getByText('藏品 1', { exact: true })).toBeVisible()
   await expect(launchScreen(page)).toBeHidden()
-  // A page is asked for each time the member reaches the bottom anew.
+  await scrollToEnd(page, screen, () => answered >= lastPage)
+  await expect(screen.getByText(`藏品 ${items}`, { exact: true })).toBeVisible()
+  return screen
+}
+
+/** Flicks down a screen until `isLoaded` and its end is in view: a page is asked for at each arrival there. */
+async function scrollToEnd(page: Page, screen: Locator, isLoaded: () => boolean, step = 3000) {
   await page.mouse.move(195, 500)
   const scroller = screen.locator('.page-frame__scroll')
   const isAtEnd = () => scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
-  for (let tries = 0; (answered < lastPage || !(await isAtEnd())) && tries < 2000; tries++) {
-    await page.mouse.wheel(0, 3000)
+  for (let tries = 0; (!isLoaded() || !(await isAtEnd())) && tries < 2000; tries++) {
+    await page.mouse.wheel(0, step)
     await page.waitForTimeout(30)
   }
-  await expect(screen.getByText(`藏品 ${items}`, { exact: true })).toBeVisible()
-  return screen
 }
 
 test('a list of 1,000 cards keeps the page within 1.5 times the elements of 50', async ({ browser }) => {
@@ -210,6 +215,59 @@ test('a long list keeps its full height, its place on return and the rows on eac
   await page.goBack()
   await expect(middle).toBeInViewport()
   expect(await middle.boundingBox()).toEqual(placeBefore)
+})
+
+test('a long grid keeps its two columns, and the keyboard walks on into rows not drawn yet', async ({
+  page,
+}) => {
+  const pages = 5
+  let answered = 0
+  let sample: Record<string, unknown> | undefined
+  // Copies of a real listing, so the reply passes the app's checks as the service's own would.
+  await page.route('**/api/market/market/marketList', async (route) => {
+    const { page: asked = 1 } = route.request().postDataJSON() ?? {}
+    answered = Math.max(answered, asked)
+    sample ??= ((await (await route.fetch()).json()) as { data: { data: Record<string, unknown>[] } }).data
+      .data[0]
+    const listing = sample
+    const data =
+      asked <= pages
+        ? Array.from({ length: 20 }, (_, index) => {
+            const number = (asked - 1) * 20 + index + 1
+            const product = { ...(listing.product as object), name: `挂单 ${number}` }
+            return { ...listing, id: number, pay_text: 0, product }
+          })
+        : []
+    return json(route, { data, current_page: asked, last_page: pages, per_page: 20, total: pages * 20 })
+  })
+  await page.goto(`/#/${market}`)
+  const screen = screenFrame(page, market)
+  await expect(screen.getByText('挂单 1', { exact: true })).toBeVisible()
+  await expect(launchScreen(page)).toBeHidden()
+  // Steps shorter than a page of rows, so each landed page leaves the bottom to be reached anew.
+  await scrollToEnd(page, screen, () => answered >= pages, 800)
+  await expect(screen.getByText('挂单 100', { exact: true })).toBeVisible()
+  await expect(screen.getByText('挂单 1', { exact: true })).not.toBeAttached()
+  await screen.locator('.page-frame__scroll').evaluate((box) => (box.scrollTop = 0))
+
+  const listings = screen.getByTestId('listing')
+  await listings.first().focus()
+  const focused = () =>
+    page.evaluate(() => {
+      const card = document.activeElement?.closest('[data-test="listing"]')
+      const name = card?.querySelector('.z-mart-list__name')?.textContent ?? ''
+      return { name, left: Math.round(card?.getBoundingClientRect().left ?? -1) }
+    })
+  const walked = [await focused()]
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab')
+    walked.push(await focused())
+  }
+  expect(walked.map(({ name }) => name)).toEqual(
+    Array.from({ length: 41 }, (_, index) => `挂单 ${index + 1}`),
+  )
+  expect(new Set(walked.map(({ left }) => left)).size).toBe(2)
+  expect(await screen.locator('[role="listitem"]').count()).toBeLessThan(40)
 })
 
 test('the app’s scripts come compressed to a browser that accepts it', async ({ page, request }) => {
