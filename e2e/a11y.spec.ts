@@ -232,6 +232,17 @@ const rows: Row[] = [
   },
   { name: 'market', route: 'pages/market/market' },
   {
+    name: 'market, type menu',
+    route: 'pages/market/market',
+    open: async (page) => {
+      await screenFrame(page, 'pages/market/market')
+        .locator('.market__header')
+        .getByTestId('type-toggle')
+        .click()
+      await expect(screenFrame(page, 'pages/market/market').getByTestId('type-menu').first()).toBeVisible()
+    },
+  },
+  {
     name: 'market, filter pop-up',
     route: 'pages/market/market',
     open: async (page) => {
