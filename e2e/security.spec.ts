@@ -47,22 +47,36 @@ test.describe('security', () => {
     expect(policyViolations).toEqual([])
   })
 
-  test('a picture the policy does not admit is reported as a violation', async ({
-    page,
-    policyViolations,
-  }) => {
-    await page.route('https://elsewhere.example/**', (route) => route.abort())
-    await page.goto('/')
-    await expect(launchScreen(page)).toBeHidden()
-    await page.evaluate(() => {
-      const picture = document.createElement('img')
-      picture.src = 'https://elsewhere.example/p.gif'
-      document.body.append(picture)
+  // Without the header the page still holds to the policy it carries: so it runs in the native shell,
+  // which loads the page from the device.
+  for (const served of [
+    { how: 'with its header', header: true },
+    { how: 'without the header', header: false },
+  ]) {
+    test(`served ${served.how}, a picture the policy does not admit is reported as a violation`, async ({
+      page,
+      policyViolations,
+    }) => {
+      await page.route('https://elsewhere.example/**', (route) => route.abort())
+      await page.route(`${api.origin}/`, async (route) => {
+        const response = await route.fetch()
+        const headers = { ...response.headers() }
+        if (!served.header) delete headers['content-security-policy']
+        await route.fulfill({ response, headers })
+      })
+      const response = await page.goto('/')
+      expect(Boolean(response!.headers()['content-security-policy'])).toBe(served.header)
+      await expect(launchScreen(page)).toBeHidden()
+      await page.evaluate(() => {
+        const picture = document.createElement('img')
+        picture.src = 'https://elsewhere.example/p.gif'
+        document.body.append(picture)
+      })
+      await expect.poll(() => policyViolations.join(' ')).toContain('img-src https://elsewhere.example/p.gif')
+      // Provoked on purpose: the journey itself has nothing left to report.
+      policyViolations.length = 0
     })
-    await expect.poll(() => policyViolations.join(' ')).toContain('img-src https://elsewhere.example/p.gif')
-    // Provoked on purpose: the journey itself has nothing left to report.
-    policyViolations.length = 0
-  })
+  }
 
   for (const service of [
     { kind: 'a service that ends the session', lacksLogout: false },

@@ -1,5 +1,6 @@
 import { buildServer } from './app.ts'
 import { DEFAULT_DEMO_SECRETS } from './db/seed-data.ts'
+import { appOriginsFrom } from './lib/content-policy.ts'
 
 const env = process.env
 
@@ -25,8 +26,6 @@ function secretSetting(name: string, fallback: string, pattern: RegExp, rule: st
   }
   return raw
 }
-
-const isSet = (value: string | undefined): value is string => Boolean(value)
 
 const port = wholeSetting('PORT', 8787)
 const host = env.HOST ?? '127.0.0.1'
@@ -55,10 +54,7 @@ const app = await buildServer({
   },
   lockSeconds: wholeSetting('DEMO_LOCK_SECONDS', 900),
   // The same settings the app was built with, so its content policy admits the addresses it uses.
-  appOrigins: {
-    connect: [env.VITE_BASE_URL, env.VITE_UPLOAD_URL].filter(isSet),
-    pictures: [env.VITE_OSS_HTTP, env.VITE_OSS_URL, env.VITE_BASE_URL].filter(isSet),
-  },
+  appOrigins: appOriginsFrom(env),
   staticDir: env.STATIC_DIR || 'dist',
 })
 

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import type { AttemptLimits } from './attempts.ts'
 import type { DemoSecrets } from '../db/seed-data.ts'
 import type { Clock } from './clock.ts'
-import type { AppOrigins } from './security-headers.ts'
+import type { AppOrigins } from './content-policy.ts'
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' or absent for a fresh database seeded at start. */
