@@ -100,6 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         : {
             level: options.logLevel ?? 'warn',
             redact: ['req.headers.token', 'req.headers.authorization', 'req.body'],
+            stream: options.logStream,
           },
     bodyLimit: 1024 * 1024,
     // A client that announces a body and sends it slowly or never is cut off, checked every second.

@@ -9,7 +9,19 @@ import { servicePaths } from '../src/api/endpoints.ts'
 import { MAX_KEYWORDS_LENGTH } from './routes/market.ts'
 import { SESSION_SECONDS } from './lib/auth.ts'
 import { hashSecret, hashSecretAsync, verifySecret } from './lib/secrets.ts'
-import { call, demoAccounts, holdings, login, sentCode, shiftClock, testApp } from './testing.ts'
+import {
+  call,
+  demoAccounts,
+  holdings,
+  login,
+  postUpload,
+  sampleFiles,
+  sentCode,
+  shiftClock,
+  testApp,
+  uploadFields,
+  uploadPolicy,
+} from './testing.ts'
 
 const LOCK_SECONDS = 120
 const PAY_PASSWORD = demoAccounts.demo.payPassword
@@ -232,6 +244,41 @@ describe('the seeded secrets', () => {
       expect((await sell('246810')).code).toBe(1)
     } finally {
       await named.close()
+    }
+  })
+})
+
+describe('secrets never reach the log', () => {
+  it('while members log in, set and use the action password and upload, at the most detailed level', async () => {
+    const lines: string[] = []
+    const logged = await testApp({ logLevel: 'info', logStream: { write: (line) => lines.push(line) } })
+    try {
+      const { mobile, password } = demoAccounts.demo
+      const wrongPassword = 'wrong-secret-77'
+      await call(logged, 'login', { account: mobile, password: wrongPassword })
+      const reply = await call<{ userinfo: { token: string } }>(logged, 'login', {
+        account: mobile,
+        password,
+      })
+      const token = reply.data.userinfo.token
+      const captcha = await sentCode(logged, mobile, 'resetpwd')
+      await call(logged, 'setPayPassword', { password: '864209', captcha }, token)
+      const [held] = await holdings(logged, token, 2)
+      await call(logged, 'sale', { user_collection_id: held.id, price: '88', pay_password: '135792' }, token)
+      const policy = await uploadPolicy(logged, token)
+      const file = { content: sampleFiles.png, name: 'a.png', type: 'image/png' }
+      await postUpload(logged, uploadFields(policy, `${policy.key}a.png`), file, token)
+
+      const log = lines.join('\n')
+      expect(log).toContain('/api/user/login')
+      const secrets = [password, wrongPassword, token, captcha, '864209', '135792', policy.signature]
+      // Digits only count as the secret where no other digit adjoins them (times and ids are numbers too).
+      const leaked = secrets.filter((secret) =>
+        new RegExp(`(?<![0-9])${secret.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?![0-9])`).test(log),
+      )
+      expect(leaked).toEqual([])
+    } finally {
+      await logged.close()
     }
   })
 })

@@ -26,6 +26,8 @@ export interface ServerOptions {
   /** Folder holding `uploads/...`; a temp dir when absent. */
   mediaRoot?: string
   logLevel?: 'silent' | 'warn' | 'info'
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write: (line: string) => void }
 }
 
 export interface AppContext {
