@@ -10,6 +10,7 @@ import multipart from '@fastify/multipart'
 import { createSchema, upgradeSchema } from './db/schema.ts'
 import { seed } from './db/seed.ts'
 import { expireDueOrders } from './domain/orders.ts'
+import { DEFAULT_ACCESS_ID } from './domain/upload-policy.ts'
 import { Clock } from './lib/clock.ts'
 import { attemptLimits } from './lib/attempts.ts'
 import type { AppContext, ServerOptions } from './lib/context.ts'
@@ -86,7 +87,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sandbox: options.sandbox ?? true,
     faults: options.faults ?? false,
     orderExpirySeconds: options.orderExpirySeconds ?? 300,
-    uploadSecret: options.uploadSecret ?? randomHex(24),
+    uploadSigner: {
+      accessId: options.uploadAccessId ?? DEFAULT_ACCESS_ID,
+      secret: options.uploadSecret ?? randomHex(24),
+    },
     mediaRoot,
     attempts: attemptLimits(clock, options.lockSeconds ?? 900),
   }

@@ -37,6 +37,7 @@ const app = await buildServer({
   faults: env.DEMO_FAULTS === '1',
   orderExpirySeconds: wholeSetting('DEMO_ORDER_EXPIRY', 300),
   uploadSecret: env.UPLOAD_SECRET || undefined,
+  uploadAccessId: env.UPLOAD_ACCESS_ID || undefined,
   // Only a new database is seeded with them; a kept one keeps the passwords it has.
   demoSecrets: {
     password: secretSetting(

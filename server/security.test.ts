@@ -226,9 +226,12 @@ describe('hashing', () => {
   })
 })
 
-describe('the seeded secrets', () => {
-  it('are the ones the start names, and the defaults no longer open the accounts', async () => {
-    const named = await testApp({ demoSecrets: { password: 'chosen-pass', payPassword: '246810' } })
+describe('the built-in secrets', () => {
+  it('are the ones the start names, and the defaults no longer open anything', async () => {
+    const named = await testApp({
+      demoSecrets: { password: 'chosen-pass', payPassword: '246810' },
+      uploadAccessId: 'chosen-id',
+    })
     try {
       const { mobile, password } = demoAccounts.demo
       expect((await call(named, 'login', { account: mobile, password })).code).toBe(0)
@@ -242,6 +245,14 @@ describe('the seeded secrets', () => {
         call(named, 'sale', { user_collection_id: held.id, price: '88', pay_password }, token)
       expect((await sell(PAY_PASSWORD)).msg).toBe('操作密码错误')
       expect((await sell('246810')).code).toBe(1)
+
+      const policy = await uploadPolicy(named, token)
+      expect(policy.accessid).toBe('chosen-id')
+      const file = { content: sampleFiles.png, name: 'a.png', type: 'image/png' }
+      const form = uploadFields(policy, `${policy.key}a.png`)
+      const asDefault = await postUpload(named, { ...form, OSSAccessKeyId: 'lanhui-demo' }, file, token)
+      expect(asDefault.statusCode).toBe(403)
+      expect((await postUpload(named, form, file, token)).statusCode).toBe(200)
     } finally {
       await named.close()
     }

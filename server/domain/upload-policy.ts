@@ -3,7 +3,13 @@ import { randomHex } from '../lib/secrets.ts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const POLICY_LIFETIME_SECONDS = 600
-export const ACCESS_ID = 'lanhui-demo'
+export const DEFAULT_ACCESS_ID = 'lanhui-demo'
+
+/** The key pair policies are signed with: the id the client sends back, and the secret. */
+export interface UploadSigner {
+  accessId: string
+  secret: string
+}
 
 export interface PolicyDocument {
   expiration: string
@@ -13,7 +19,7 @@ export interface PolicyDocument {
 export const signPolicy = (policy: string, secret: string) =>
   createHmac('sha1', secret).update(policy).digest('base64')
 
-export function makePolicy(prefix: string, nowSeconds: number, secret: string) {
+export function makePolicy(prefix: string, nowSeconds: number, { accessId, secret }: UploadSigner) {
   const document: PolicyDocument = {
     expiration: new Date((nowSeconds + POLICY_LIFETIME_SECONDS) * 1000).toISOString(),
     conditions: [
@@ -22,7 +28,7 @@ export function makePolicy(prefix: string, nowSeconds: number, secret: string) {
     ],
   }
   const policy = Buffer.from(JSON.stringify(document)).toString('base64')
-  return { key: prefix, policy, accessid: ACCESS_ID, signature: signPolicy(policy, secret) }
+  return { key: prefix, policy, accessid: accessId, signature: signPolicy(policy, secret) }
 }
 
 export interface UploadForm {
@@ -36,11 +42,11 @@ export interface UploadForm {
 export type PolicyCheck = { problem: string } | { owner: number }
 
 /** Why an upload must be refused, or the member the signed policy was made for. */
-export function checkUpload(form: UploadForm, nowSeconds: number, secret: string): PolicyCheck {
+export function checkUpload(form: UploadForm, nowSeconds: number, signer: UploadSigner): PolicyCheck {
   const refused = (problem: string) => ({ problem })
   if (!form.policy || !form.signature) return refused('Missing policy or signature')
-  if (form.accessId !== ACCESS_ID) return refused('Unknown access key id')
-  const expected = Buffer.from(signPolicy(form.policy, secret))
+  if (form.accessId !== signer.accessId) return refused('Unknown access key id')
+  const expected = Buffer.from(signPolicy(form.policy, signer.secret))
   const given = Buffer.from(form.signature)
   if (expected.length !== given.length || !timingSafeEqual(expected, given))
     return refused('Signature does not match')

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { AttemptLimits } from './attempts.ts'
 import type { DemoSecrets } from '../db/seed-data.ts'
+import type { UploadSigner } from '../domain/upload-policy.ts'
 import type { Clock } from './clock.ts'
 import type { AppOrigins } from './content-policy.ts'
 
@@ -11,6 +12,8 @@ export interface ServerOptions {
   faults?: boolean
   orderExpirySeconds?: number
   uploadSecret?: string
+  /** The access id the upload policy names; the demo's when absent. */
+  uploadAccessId?: string
   /** The seeded members' passwords; the demo defaults when absent. */
   demoSecrets?: DemoSecrets
   /** How long a secret stays locked after too many wrong tries; 900 s when absent. */
@@ -36,7 +39,7 @@ export interface AppContext {
   sandbox: boolean
   faults: boolean
   orderExpirySeconds: number
-  uploadSecret: string
+  uploadSigner: UploadSigner
   mediaRoot: string
   attempts: AttemptLimits
 }

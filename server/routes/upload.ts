@@ -70,7 +70,7 @@ function mediaHeaders(reply: FastifyReply, mime: string, key: string, cacheContr
 export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
   memberOperation(app, ctx, 'uploadaccess', ({ member }) => {
     const now = ctx.clock.now()
-    return ok(makePolicy(memberFolder(chinaDay(now), member.id), now, ctx.uploadSecret))
+    return ok(makePolicy(memberFolder(chinaDay(now), member.id), now, ctx.uploadSigner))
   })
 
   const mediaRoot = resolve(ctx.mediaRoot)
@@ -95,7 +95,7 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
         size: file.length,
       },
       ctx.clock.now(),
-      ctx.uploadSecret,
+      ctx.uploadSigner,
     )
     if ('problem' in policy) return deny(reply, 'AccessDenied', policy.problem)
     const sender = memberOf(ctx, request)
