@@ -19,6 +19,11 @@ const routes = {
   orderCenter: 'pages/my_actions/orderCenter/orderCenter',
   orderDetail: 'pages/my_actions/orderDetail/orderDetail',
   login: 'pages/login_actions/login/login',
+  market: 'pages/market/market',
+  exhibition: 'pages/ArtExhibition/ArtExhibition',
+  holding: 'pages/my_actions/zangpinDetail/zangpinDetail',
+  wallet: 'pages/my_actions/MyWallet/MyWallet',
+  synthesisList: 'pages/my_actions/BlindBox/BlindBox',
 }
 const paths = {
   banner: '/api/banner/show/getBanner',
@@ -34,6 +39,11 @@ const paths = {
   orderDetail: '/api/order/order/orderDetail/ids/',
   login: '/api/user/login',
   send: '/api/sms/send',
+  marketList: '/api/market/market/marketList',
+  exhibition: '/api/user_collection/user_collection/getList',
+  holding: '/api/user_collection/user_collection/detail/ids/',
+  bills: '/api/user/getOrder',
+  synthesisList: '/api/user_collection/user_collection/BoxCollectionList',
 }
 // Offerings and members no other journey buys with.
 const offering = '轨道信使'
@@ -66,11 +76,23 @@ async function clearFaults(page: Page) {
 
 const toast = (page: Page) => page.locator('.van-toast')
 
+let loads = 0
+/**
+ * Loads the app afresh at a screen's address: the same address again, or another one typed while the app
+ * runs, would change nothing or stack the screen on the one shown.
+ */
+async function openFresh(page: Page, route: string) {
+  loads += 1
+  await page.goto(`/?load=${loads}#/${route}`)
+}
+
 interface Cell {
   /** brings the screen to where the action can be taken (runs before each try) */
   arrange?: () => Promise<void>
   /** the action that sends the request */
   act: () => Promise<void>
+  /** what the member does to try again once the fault has cleared (arrange and act when absent) */
+  retry?: () => Promise<void>
   /** what the failure leaves: the screen as it was */
   kept: () => Promise<void>
   /** what a landed reply shows */
@@ -85,6 +107,7 @@ async function row(page: Page, path: string, faults: Fault[], cell: Cell) {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   const tryOnce = async () => {
+    if (cell.retry) return cell.retry()
     await cell.arrange?.()
     await cell.act()
   }
@@ -98,7 +121,7 @@ async function row(page: Page, path: string, faults: Fault[], cell: Cell) {
         await expect(toast(page).filter({ hasText: cell.message ?? '服务繁忙' })).toBeVisible()
         await cell.kept()
         await clearFaults(page)
-        await expect(toast(page)).toBeHidden({ timeout: 5000 })
+        // What a landed try shows is told apart from the failure without waiting for its toast to go.
         await tryOnce()
       }
       await cell.landed()
@@ -195,7 +218,7 @@ test.describe('the offering detail', () => {
       `${paths.boxDetail}${box.id}`,
       ['status500', 'drop', 'latency', 'nullData', 'textNumbers'],
       {
-        act: () => page.goto(`/#/${routes.detail}?id=${box.id}&type=2`).then(() => undefined),
+        act: () => openFresh(page, `${routes.detail}?id=${box.id}&type=2`),
         kept: () => expect(screenFrame(page, routes.home)).toBeVisible(),
         landed: () => expect(detail.getByTestId('name')).toContainText(box.name),
       },
@@ -203,14 +226,13 @@ test.describe('the offering detail', () => {
   })
 
   test('its purchase notes', async ({ page }) => {
-    const home = screenFrame(page, routes.home)
     const detail = screenFrame(page, routes.detail)
-    await page.goto('/')
+    const { id } = await offeringRecord()
     await row(page, paths.config, ['status500', 'drop', 'nullData'], {
-      act: () => home.getByText(offering, { exact: true }).first().click(),
+      // The notes are asked for as the detail opens.
+      act: () => openFresh(page, `${routes.detail}?id=${id}&type=1`),
       kept: () => expect(detail.getByTestId('name')).toContainText(offering),
       landed: () => expect(detail.getByTestId('notes')).not.toBeEmpty(),
-      after: () => page.goBack(),
     })
   })
 })
@@ -247,13 +269,15 @@ test.describe('login', () => {
 
   test('the SMS code', async ({ page }) => {
     // A number gets one code every ten seconds: each try asks for another's.
-    const numbers = ['13900000004', '13900000005', '13900000006', '13900000007', '13900000000', '13900000001']
+    // Each fault and each retry after it fills in a number: two per fault, one for the slow reply.
+    const numbers = [4, 5, 6, 7, 0, 1].map((last) => `1390000000${last}`)
+    numbers.push(...[0, 1, 2, 3, 4].map((last) => `1391000000${last}`))
     const phone = () => screen(page).getByPlaceholder('请输入手机号')
     await row(page, paths.send, transportFaults, {
       arrange: async () => {
         await page.goto(`/#/${routes.login}`)
         await page.reload()
-        await screen(page).getByText('验证码登录').click()
+        await screen(page).getByText('手机验证登录').click()
         await phone().fill(numbers.shift()!)
       },
       act: () => screen(page).getByTestId('get-code').click(),
@@ -368,6 +392,12 @@ test.describe('orders', () => {
     await expect(cards(page).first()).toBeVisible()
     await row(page, paths.orderList, listFaults, {
       act: () => center(page).getByRole('tab', { name: '待支付' }).click(),
+      // The failed first page says so in its footer, which asks again when tapped (or by itself, when the
+      // footer comes into view again).
+      retry: async () => {
+        const failed = center(page).getByRole('button', { name: '加载失败，轻触或上拉重试' })
+        if (await failed.isVisible()) await failed.click({ timeout: 2000 }).catch(() => undefined)
+      },
       kept: () => expect(center(page).getByRole('tab', { name: '待支付' })).toBeVisible(),
       landed: () => expect(cards(page).first()).toBeVisible(),
       after: async () => {
@@ -394,7 +424,7 @@ test.describe('orders', () => {
       arrange: async () => {
         if (await detail(page).isVisible()) return
         const order = await pendingOrder()
-        await page.goto(`/#/${routes.orderCenter}`)
+        await openFresh(page, routes.orderCenter)
         await cardOf(page, order).getByTestId('order-head').click()
         await expect(detail(page).getByTestId('heading')).toHaveText('订单待付款')
       },
@@ -421,6 +451,69 @@ test.describe('orders', () => {
         await sheet.getByRole('button', { name: '取消' }).click()
         await expect(sheet).toBeHidden()
       },
+    })
+  })
+})
+
+test.describe('the screens of the market, holdings and wallet', () => {
+  test('the market’s first page', async ({ page }) => {
+    const market = screenFrame(page, routes.market)
+    await row(page, paths.marketList, listFaults, {
+      act: () => openFresh(page, routes.market),
+      kept: () => expect(market.locator('.market__header')).toBeVisible(),
+      landed: () => expect(market.getByTestId('listing').first()).toBeVisible(),
+    })
+  })
+
+  test.describe('as the demo member', () => {
+    let token = ''
+    test.beforeEach(async ({ page }) => {
+      token = (await loginInBrowser(page, '13800000001')).token
+    })
+
+    test('the exhibition’s first page', async ({ page }) => {
+      const exhibition = screenFrame(page, routes.exhibition)
+      await row(page, paths.exhibition, listFaults, {
+        act: () => openFresh(page, routes.exhibition),
+        kept: () => expect(exhibition.getByRole('heading', { name: '藏品展' })).toBeVisible(),
+        landed: () => expect(exhibition.getByTestId('exhibition-entry').first()).toBeVisible(),
+      })
+    })
+
+    test('a holding’s record', async ({ page }) => {
+      const held = await api.post<{ list: { data: { id: number; collection: { name: string } }[] } }>(
+        paths.exhibition,
+        { page: 1, list_rows: 1, goods_type: 2, status: 1 },
+        token,
+      )
+      const [{ id, collection }] = held.data.list.data
+      const detail = screenFrame(page, routes.holding)
+      await row(page, `${paths.holding}${id}`, recordFaults, {
+        act: () => openFresh(page, `${routes.holding}?id=${id}`),
+        // Without its record the screen keeps its way back.
+        kept: () => expect(detail.getByTestId('back')).toBeVisible(),
+        landed: () => expect(detail.getByTestId('name')).toContainText(collection.name),
+      })
+    })
+  })
+
+  test('the synthesis targets', async ({ page }) => {
+    await loginInBrowser(page, '13800000005')
+    const targets = screenFrame(page, routes.synthesisList)
+    await row(page, paths.synthesisList, listFaults, {
+      act: () => openFresh(page, routes.synthesisList),
+      kept: () => expect(targets.locator('.van-nav-bar__left')).toBeVisible(),
+      landed: () => expect(targets.getByTestId('target').first()).toBeVisible(),
+    })
+  })
+
+  test('the wallet’s records', async ({ page }) => {
+    await loginInBrowser(page, '13800000004')
+    const wallet = screenFrame(page, routes.wallet)
+    await row(page, paths.bills, listFaults, {
+      act: () => openFresh(page, routes.wallet),
+      kept: () => expect(wallet.getByTestId('balance')).toBeVisible(),
+      landed: () => expect(wallet.getByTestId('bill').first()).toBeVisible(),
     })
   })
 })
