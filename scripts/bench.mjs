@@ -51,7 +51,8 @@ const sh = (command, commandArgs) => {
 }
 
 async function startService(port, staticDir) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // The service itself, not a runner in front of it, so stopping the child stops the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, DEMO_SANDBOX: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
