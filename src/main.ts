@@ -13,7 +13,7 @@ import { pressWithKeys } from '@/platform/keyboard-controls'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { isNativeDevice } from '@/platform/native/device'
 import { runUpdateDialog } from '@/platform/update-dialog'
-import { afterPageLoad, logAppVisibility, silenceRejections } from '@/platform/app-events'
+import { afterPageLoad, logAppVisibility, silenceRejections, yieldToMain } from '@/platform/app-events'
 import { preloadScreenFiles } from '@/platform/screens'
 
 // The pipeline has already shown its toast for these; an unhandled one is not an app error.
@@ -34,6 +34,8 @@ Object.assign(app.config.globalProperties, {
   $base: base,
   $getPlatform: getPlatform,
 })
+// Loading the scripts and drawing the first screen are two tasks, so neither holds the page up for long.
+await yieldToMain()
 app.mount('#app')
 
 // Overlays open inside the phone column, which is their containing block on a wide screen.

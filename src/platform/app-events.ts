@@ -17,3 +17,20 @@ export function afterPageLoad(task: () => void, win: Window = window): void {
   if (win.document.readyState === 'complete') win.setTimeout(task)
   else win.addEventListener('load', task, { once: true })
 }
+
+type Scheduler = { yield?: () => Promise<void> }
+
+/** Lets the browser paint and answer input before the work that follows, which runs as a task of its own. */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
+  if (scheduler?.yield) return scheduler.yield()
+  // A message comes back as a task of its own, without a timer's minimum delay.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
