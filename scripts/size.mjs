@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 90 * 1024
-const dist = 'dist'
+// 1.3 times the bare control-kit page of bench/floor (43.7 KiB): the first screen costs little more than
+// the kit itself.
+const BUDGET_JS = 57 * 1024
+const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const refs = (pattern) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.?\//, ''))
 const scripts = [
