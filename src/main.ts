@@ -3,7 +3,6 @@ import App from './App.vue'
 import './styles/global.css'
 import { isDiverted, isRequestFailure } from '@/api'
 import { base, getPlatform, loading } from '@/utils/base'
-import { componentConfig } from '@/config/component-config'
 import { settings } from '@/platform/settings'
 import { getPageStack } from '@/platform/page-stack'
 import { bindAddressBar } from '@/platform/address-bar'
@@ -12,7 +11,6 @@ import { loadToastKit, teleportOverlays } from '@/platform/overlay'
 import { pressWithKeys } from '@/platform/keyboard-controls'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { isNativeDevice } from '@/platform/native/device'
-import { runUpdateDialog } from '@/platform/update-dialog'
 import { afterPageLoad, logAppVisibility, silenceRejections, yieldToMain } from '@/platform/app-events'
 import { preloadScreenFiles } from '@/platform/screens'
 
@@ -41,14 +39,17 @@ app.mount('#app')
 // Overlays open inside the phone column, which is their containing block on a wide screen.
 teleportOverlays('#app-column')
 
-runUpdateDialog(componentConfig)
 bindAddressBar(stack)
 keepPopupFocus()
 pressWithKeys()
 registerServiceWorker()
-// What the first frame does not need arrives once the page has loaded, or when it is first asked for.
+// What the first frame does not need arrives once the page has loaded, or when it is first asked for; the
+// version check asks the service then too, after the first screen's own requests.
 afterPageLoad(() => {
   preloadScreenFiles()
   loadToastKit().catch(() => {})
+  Promise.all([import('@/platform/update-dialog'), import('@/config/component-config')])
+    .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))
+    .catch(() => {})
 })
 device?.startDeviceShell(stack)
