@@ -219,13 +219,13 @@ describe('screen gestures', () => {
     expect(stack.top!.isRefreshing).toBe(false)
   })
 
-  function scrollToEnd(route: string) {
+  function scrollToEnd(route: string, scrollHeight = 2000) {
     const box = frameOf(route).find('.page-frame__scroll')
     Object.defineProperties(box.element, {
-      scrollHeight: { value: 2000, configurable: true },
+      scrollHeight: { value: scrollHeight, configurable: true },
       clientHeight: { value: 600, configurable: true },
     })
-    box.element.scrollTop = 1400
+    box.element.scrollTop = scrollHeight - 600
     return box.trigger('scroll')
   }
 
@@ -240,6 +240,13 @@ describe('screen gestures', () => {
     expect(log).toEqual([])
     await scrollToEnd('pages/my_actions/set/set')
     expect(log).toEqual(['set:reachBottom'])
+  })
+
+  it('tells it again when a page has landed and one jump reaches the new bottom', async () => {
+    await start()
+    await scrollToEnd('pages/index/index')
+    await scrollToEnd('pages/index/index', 3000)
+    expect(log.filter((line) => line === 'index:reachBottom')).toHaveLength(2)
   })
 })
 
