@@ -108,14 +108,29 @@ describe('billing records', () => {
   it.each([
     ['a failed page', withStatus(500)],
     ['a page without a list of entries', ok({ data: null, current_page: 2, last_page: 2 })],
-  ])('%s keeps the records and turns the footer to "实在没有了" 1000 ms later', async (_name, failure) => {
-    const wallet = await openWallet({ [paths.bills]: page(bills(15), 1, 2) })
-    wallet.reply(paths.bills, failure)
-    await wallet.reachBottom()
-    expect(wallet.footer().text()).toBe('努力加载中')
-    await wallet.clock(1000)
-    expect(wallet.footer().text()).toBe('实在没有了')
-    expect(wallet.wrapper.findAll('[data-test="bill"]')).toHaveLength(15)
+  ])(
+    '%s keeps the records, says it failed, and a tap asks for the same page again',
+    async (_name, failure) => {
+      const wallet = await openWallet({ [paths.bills]: page(bills(15), 1, 2) })
+      wallet.reply(paths.bills, failure)
+      await wallet.reachBottom()
+      await wallet.clock(1000)
+      expect(wallet.footer().text()).toBe('加载失败，轻触或上拉重试')
+      expect(wallet.wrapper.findAll('[data-test="bill"]')).toHaveLength(15)
+      wallet.reply(paths.bills, page([bill('余额充值', '10.00')], 2, 2))
+      await wallet.tap('load-more')
+      expect(wallet.asked().map((sent) => sent?.page)).toEqual([1, 2, 2])
+      expect(wallet.wrapper.findAll('[data-test="bill"]')).toHaveLength(16)
+      expect(wallet.footer().text()).toBe('实在没有了')
+    },
+  )
+
+  it('with no records shows "暂无记录" and no footer; between pages no footer either', async () => {
+    const empty = await openWallet()
+    expect(empty.text()).toContain('暂无记录')
+    expect(empty.footer().exists()).toBe(false)
+    const more = await openWallet({ [paths.bills]: page(bills(15), 1, 2) })
+    expect(more.footer().exists()).toBe(false)
   })
 
   it('coming back reloads the balance and the first page', async () => {
