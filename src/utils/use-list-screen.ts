@@ -13,6 +13,8 @@ export interface ListScreenOptions<T, R extends PageResult<T> = PageResult<T>> {
   end?: MaybeRefOrGetter<EndRule[]>
   /** when the list starts again from page 1: at every show (tab and list screens), once at load, or only by `reset()` */
   resetOn?: 'show' | 'load' | 'manual'
+  /** 'ask-again': for a list that never ends (`end: []`), an empty page is asked for again by the next load */
+  emptyPage?: 'ask-again'
   /** the pull-down reloads the list (on screens whose registry row has it) */
   pullDown?: boolean
   /** the empty placeholder stands in for the list once it has ended without entries; 'never' for a list that has none */
@@ -32,6 +34,7 @@ export function useListScreen<T, R extends PageResult<T> = PageResult<T>>(option
     listRows: options.listRows,
     endRules: () => toValue(options.end) ?? ['last-page', 'empty-page'],
     onFailure: 'failed',
+    emptyPage: options.emptyPage,
   })
   const resetOn = options.resetOn ?? 'show'
   const nav = usePageNav()
