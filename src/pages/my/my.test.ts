@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '@/api/endpoints'
-import { mountScreen, ok } from '@/pages/testing'
+import { setStorage, storageKeys } from '@/platform/storage'
+import { dropped, mountScreen, ok, withStatus } from '@/pages/testing'
 import MyPage from './my.vue'
 
 const memberPath = endpoints.getUserInfo.path
@@ -50,6 +51,20 @@ describe('my page', () => {
     expect(page.to(memberPath)).toHaveLength(2)
     expect(page.find('nickname').text()).toBe('新名字')
     expect(page.find('money').text()).toBe('4955.00')
+  })
+
+  it.each([
+    ['a failed refresh', withStatus(500)],
+    ['a dropped connection', dropped],
+    ['a record without its id', ok({ nickname: '?' })],
+  ])('%s leaves the member shown from the stored record, not a guest', async (_case, answer) => {
+    setStorage(storageKeys.userinfo, { id: 3, nickname: '岚徽藏家', avatar: '/uploads/a.png' })
+    const page = await mountScreen(MyPage, { token: 'tok-3', replies: { [memberPath]: answer } })
+    expect(page.find('nickname').text()).toBe('岚徽藏家')
+    expect(page.text()).not.toContain('未登录')
+    expect(page.exists('close')).toBe(false)
+    await page.tap('avatar')
+    expect(page.top()?.route).toBe('pages/my_actions/set/set')
   })
 
   it.each(['task', 'quanyi'])('"%s" is not offered yet: "敬请期待", nothing opens', async (type) => {
