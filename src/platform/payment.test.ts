@@ -16,15 +16,16 @@ const { handleBack } = await import('./back-button')
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>()
 const answer = (code: number, msg: string) => ({ json: async () => ({ code, msg, data: null }) })
 
-// The sheet takes no tap until it has slid fully open, which on a busy machine can take a while: tap until
-// the tap is taken (it tells the service).
+// The sheet takes no tap until it has slid fully open, which on a busy machine can take a while.
 async function tapInSheet(label: string) {
-  await vi.waitFor(() => {
-    const button = [...document.querySelectorAll('button')].find((node) => node.textContent === label)
-    if (!button) throw new Error(`no ${label}`)
-    button.click()
-    if (fetchMock.mock.calls.length === 0) throw new Error(`${label} not taken yet`)
+  const button = await vi.waitFor(() => {
+    const sheet = document.querySelector('.sandbox-pay')
+    if (!sheet || /-enter-/.test(sheet.className)) throw new Error('the sheet is still opening')
+    const found = [...sheet.querySelectorAll('button')].find((node) => node.textContent === label)
+    if (!found) throw new Error(`no ${label}`)
+    return found
   })
+  button.click()
 }
 
 const posted = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: JSON.parse(String(init.body)) }))
