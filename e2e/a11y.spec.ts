@@ -515,6 +515,9 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         .filter((child) => child.nodeType === Node.TEXT_NODE)
         .map((child) => child.textContent?.trim() ?? '')
         .join('')
+    // A scroll area that scrolls sideways only: short, where a screen's own scroll area is tall.
+    const isStrip = (box: Element, style: CSSStyleDeclaration) =>
+      /auto|scroll/.test(style.overflowX) && box.clientHeight < innerHeight / 2
     const texts: { box: DOMRect; text: string }[] = []
     const found: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
@@ -526,7 +529,8 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
       const range = document.createRange()
       range.selectNodeContents(node)
       const clips: DOMRect[] = []
-      // Where a text may end cut: the screen's edges and any box that clips without a sideways scroll.
+      // Where a text may end cut: the screen's edges and any box that clips it, short of a sideways
+      // strip (tabs), which the member scrolls to reach the rest.
       const edges = { left: 0, right: innerWidth }
       let isCutOnPurpose = false
       for (let box: Element | null = element; box; box = box.parentElement) {
@@ -535,7 +539,7 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         if (style.overflow === 'visible') continue
         const clip = box.getBoundingClientRect()
         clips.push(clip)
-        if (/auto|scroll/.test(style.overflowX)) continue
+        isCutOnPurpose ||= isStrip(box, style)
         edges.left = Math.max(edges.left, clip.left)
         edges.right = Math.min(edges.right, clip.right)
       }
@@ -564,11 +568,11 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         if (wide > 3 && high > 3) found.push(`"${a.text}" over "${b.text}"`)
       }
     })
-    // The screen itself never scrolls sideways: the page, or a scroll area that scrolls both ways.
+    // The screen itself never scrolls sideways: the page, or a scroll area that is not a strip.
     for (const box of [document.scrollingElement!, ...document.body.querySelectorAll('*')]) {
       const style = getComputedStyle(box)
       const isPage = box === document.scrollingElement
-      if (!isPage && !(/auto|scroll/.test(style.overflowX) && /auto|scroll/.test(style.overflowY))) continue
+      if (!isPage && (!/auto|scroll/.test(style.overflowX) || isStrip(box, style))) continue
       if (box.clientWidth > 0 && box.scrollWidth > box.clientWidth + 1) {
         const label = isPage ? 'the page' : `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`
         found.push(`${label} scrolls sideways (${box.scrollWidth} in ${box.clientWidth})`)
@@ -620,6 +624,57 @@ test.describe('text at 200 % zoom', () => {
   // The phone's browser zoomed to 200 %: half the width in CSS pixels, twice the pixels per one.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.25 })
   for (const row of rows) test(row.name, ({ page }) => visit(page, row, checkTextApart))
+})
+
+/**
+ * The phone's text size at 200 %, as the Android WebView applies the system's font scale: every font
+ * twice its size, every length as it was. Unlike zooming the browser, this also grows text that is
+ * sized in layout units, which follow the screen's width.
+ */
+async function enlargeText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const elements = [...document.body.querySelectorAll<HTMLElement>('*')]
+    const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize))
+    elements.forEach((element, i) => element.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'))
+  })
+}
+
+/**
+ * Screens whose text still runs over other text or off its box with large text: their rows are known to
+ * fail, and a row that passes again says its entry here can go.
+ */
+const largeTextFaults: Record<string, string> = {
+  'order confirmation, password pop-up': 'the status "待支付" runs off its fixed-width box',
+  "order confirmation, the provider's sheet": 'the status "待支付" runs off its fixed-width box',
+  'order center': "the order card's fixed-height lines (number, name, amount) run into each other",
+  'order detail': "the order card's number and name wrap into lines too tight for them",
+  'order detail, awaiting payment': "the order card's number and name wrap into lines too tight for them",
+  market: 'the title "岚徽交易市场" runs into the goods-type toggle',
+  'market, type menu': 'the title "岚徽交易市场" runs into the goods-type toggle',
+  'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
+  'market listing detail': 'the hash wraps into lines too tight for it',
+  rankings: "the members' names wrap into lines too tight for them",
+  settings: "the rows' labels wrap into lines too tight for them",
+  'account information': 'the phone number wraps into lines too tight for it',
+  wallet: 'the recharge and withdrawal labels run under the record tabs',
+  'synthesis list': 'the "去合成" button runs over the hint line',
+  'issuer application, individual tab': 'the "+" of the picture boxes runs over "上传图片"',
+  exhibition: 'the title "藏品展" runs into the tabs',
+  'holding detail': 'the bottom bar covers "藏品描述"; the hash wraps into lines too tight for it',
+}
+
+test.describe('large text at 200 %', () => {
+  for (const row of rows) {
+    test(row.name, async ({ page }) => {
+      test.fail(row.name in largeTextFaults, largeTextFaults[row.name])
+      // Only the row's last state: what opens after the text has grown would be grown twice.
+      await visit(page, row, async (page, name) => {
+        if (name !== row.name) return
+        await enlargeText(page)
+        await checkTextApart(page, `${name}, large text`)
+      })
+    })
+  }
 })
 
 test.describe('less motion', () => {
