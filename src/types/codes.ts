@@ -16,6 +16,12 @@ export const OrderChange = { cancel: 3, remove: 4 } as const
 /** `goods_type`: what is bought or listed; the search sends `all`. */
 export const GoodsType = { blindBox: 1, collectible: 2, all: 3 } as const
 
+/** What an offering is, as the offering detail is opened (`type`): the opposite numbering of `GoodsType`. */
+export const OfferingKind = { collectible: 1, blindBox: 2 } as const
+
+/** The market list's sort fields as sent: `new` 1 lists the newest first, `price` 2 the lowest price first. */
+export const MarketSort = { newest: 1, lowestPrice: 2 } as const
+
 /** An offering's `sale_status_text`. */
 export const SaleStatus = { onSale: 0, soldOut: 1, upcoming: 2 } as const
 

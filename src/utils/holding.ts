@@ -1,8 +1,10 @@
+import { GoodsType, isCode } from '@/types/codes'
 import type { Holding } from '@/types/holding'
 
 type HoldingFace = Pick<Holding, 'types' | 'collection_code'> & { product: Partial<Holding['product']> }
 
-export const isBlindBox = (record: { types?: number | string }): boolean => Number(record.types) === 1
+export const isBlindBox = (record: { types?: number | string }): boolean =>
+  isCode(record.types, GoodsType.blindBox)
 
 /** The holding's picture: a blind box shows its cover, anything else its main image (a media path). */
 export const holdingPicture = (record: Partial<HoldingFace>): string =>

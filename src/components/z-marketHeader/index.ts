@@ -1,2 +1,2 @@
 export { default } from './z-marketHeader.vue'
-export type { SortValue } from './types'
+export { SortChoice, type SortValue } from './types'

@@ -1,7 +1,8 @@
+import { HoldingStatus } from '@/types/codes'
 import type { ExhibitionListReply } from '@/types/holding'
 
 /** The status sent for tab 0, 1 and 2. */
-export const currentStatus = [1, 2, 3] as const
+export const currentStatus = [HoldingStatus.held, HoldingStatus.listed, HoldingStatus.sold] as const
 
 const bareLabels = ['收藏中', '转售中', '已转售']
 
