@@ -33,7 +33,6 @@ export function useListScreen<T, R extends PageResult<T> = PageResult<T>>(option
     fetch: options.fetch,
     listRows: options.listRows,
     endRules: () => toValue(options.end) ?? ['last-page', 'empty-page'],
-    onFailure: 'failed',
     emptyPage: options.emptyPage,
   })
   const resetOn = options.resetOn ?? 'show'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageContext, firePageEvent, pageContextKey } from '@/platform/page-context'
@@ -31,10 +31,6 @@ function setup(options: Partial<PagedListOptions<number, PageResult<number>>> = 
 }
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('usePagedList end rules', () => {
   it.each([
@@ -135,7 +131,7 @@ describe('usePagedList paging', () => {
 })
 
 describe('usePagedList failures', () => {
-  it('by default keeps "loading", keeps the list and asks for the failed page again', async () => {
+  it('says the page failed, keeps the list and asks for the failed page again', async () => {
     const { calls, paged } = setup()
     const first = paged.load()
     calls[0].resolve({ items: rows(1, 15), current_page: 1, last_page: 5 })
@@ -143,36 +139,12 @@ describe('usePagedList failures', () => {
     const failed = paged.load()
     calls[1].reject({ kind: 'status' })
     expect(await failed).toBeUndefined()
-    expect(paged.status.value).toBe('loading')
+    expect(paged.status.value).toBe('failed')
     expect(paged.list.value).toHaveLength(15)
     const retried = paged.load()
     expect(calls[2].request.page).toBe(2)
     calls[2].resolve({ items: rows(16, 15), current_page: 2, last_page: 5 })
     await retried
     expect(paged.list.value).toEqual(rows(1, 30))
-  })
-
-  it('with nomore-later turns the footer to "nomore" 1000 ms after the failure', async () => {
-    vi.useFakeTimers()
-    const { calls, paged } = setup({ onFailure: 'nomore-later', initialStatus: 'nomore' })
-    expect(paged.status.value).toBe('nomore')
-    const failed = paged.load()
-    calls[0].reject(undefined)
-    await failed
-    vi.advanceTimersByTime(999)
-    expect(paged.status.value).toBe('loading')
-    vi.advanceTimersByTime(1)
-    expect(paged.status.value).toBe('nomore')
-  })
-
-  it('with nomore-later does not overwrite a list reset within the 1000 ms', async () => {
-    vi.useFakeTimers()
-    const { calls, paged } = setup({ onFailure: 'nomore-later' })
-    const failed = paged.load()
-    calls[0].reject(undefined)
-    await failed
-    void paged.reset()
-    vi.advanceTimersByTime(1000)
-    expect(paged.status.value).toBe('loading')
   })
 })

@@ -23,20 +23,12 @@ export interface PageResult<T> {
   last_page?: number
 }
 
-/** How a list pages: the fetcher, page size, end rules, what a failure leaves, the footer's first state. */
+/** How a list pages: the fetcher, page size, end rules and whether an empty page is asked for again. */
 export interface PagedListOptions<T, R extends PageResult<T>> {
   fetch: (request: PageRequest) => Promise<R>
   listRows?: number
   /** read at each landing, so a screen whose tabs end differently can pass a getter */
   endRules?: MaybeRefOrGetter<EndRule[]>
-  /**
-   * 'stay-loading': the footer keeps "努力加载中"; 'nomore-later': it turns to "实在没有了" 1000 ms later;
-   * 'failed': it says the page failed and that asking again retries
-   */
-  onFailure?: 'stay-loading' | 'nomore-later' | 'failed'
-  /** runs when a page of the current list fails (not one of a list reset since) */
-  afterFailure?: () => void
-  initialStatus?: LoadStatus
   /** 'ask-again': for a list that never ends, an empty page is asked for again by the next load */
   emptyPage?: 'ask-again'
 }
@@ -53,13 +45,13 @@ function endsList<T>(result: PageResult<T>, rules: EndRule[], listRows: number):
 /**
  * A paged list of one screen: `load()` asks for the next page unless the list ended, a page is pending
  * or the screen is hidden, and resolves with the page once it has landed (undefined otherwise);
- * after a failure the next `load()` asks for the same page again. `reset()` empties the list and
+ * a failure leaves the footer "failed" and the next `load()` asks for the same page again. `reset()` empties the list and
  * loads page 1, dropping any reply still due for the old list.
  */
 export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options: PagedListOptions<T, R>) {
   const listRows = options.listRows ?? 15
   const list = ref([]) as Ref<T[]>
-  const status = ref<LoadStatus>(options.initialStatus ?? 'loading')
+  const status = ref<LoadStatus>('loading')
   const page = ref(0)
   const isLastPage = ref(false)
   const isPending = ref(false)
@@ -84,13 +76,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
       isPending.value = false
       // Moving on would leave the failed page's entries out of the list for good.
       page.value -= 1
-      options.afterFailure?.()
-      if (options.onFailure === 'failed') status.value = 'failed'
-      else if (options.onFailure === 'nomore-later') {
-        setTimeout(() => {
-          if (asked === generation && !isPending.value) status.value = 'nomore'
-        }, 1000)
-      }
+      status.value = 'failed'
       return undefined
     }
     if (asked !== generation) return undefined
