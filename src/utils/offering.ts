@@ -1,7 +1,8 @@
+import { OfferingKind, type CodeOf } from '@/types/codes'
 import type { OfferingDetail } from '@/types/offering'
 
-/** 1 collectible, 2 blind box, as the detail screen is opened. */
-export type OfferingType = 1 | 2
+/** What the detail screen was opened for. */
+export type OfferingType = CodeOf<typeof OfferingKind>
 
 const count = (value: number | string | null | undefined): number => {
   const parsed = Number(value)
@@ -10,11 +11,11 @@ const count = (value: number | string | null | undefined): number => {
 
 /** The offering's own picture: a blind box shows its cover, a collectible its main image. */
 export const offeringPicture = (info: Partial<OfferingDetail>, type: OfferingType): string | undefined =>
-  type === 2 ? info.cover_image : info.main_image
+  type === OfferingKind.blindBox ? info.cover_image : info.main_image
 
 /** Issued minus sold: a collectible counts its batch, a blind box itself. */
 export function remainingStock(info: Partial<OfferingDetail>, type: OfferingType): number {
-  const source = type === 1 ? info.batch : info
+  const source = type === OfferingKind.collectible ? info.batch : info
   if (!source) return 0
   return count(source.total_num) - count(source.sale_total_num)
 }
