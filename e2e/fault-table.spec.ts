@@ -24,6 +24,9 @@ const routes = {
   holding: 'pages/my_actions/zangpinDetail/zangpinDetail',
   wallet: 'pages/my_actions/MyWallet/MyWallet',
   synthesisList: 'pages/my_actions/BlindBox/BlindBox',
+  marketDetail: 'pages/market/detail/detail',
+  my: 'pages/my/my',
+  withdrawalRecord: 'pages/my_actions/WithdrawalRecord/WithdrawalRecord',
 }
 const paths = {
   banner: '/api/banner/show/getBanner',
@@ -44,6 +47,9 @@ const paths = {
   holding: '/api/user_collection/user_collection/detail/ids/',
   bills: '/api/user/getOrder',
   synthesisList: '/api/user_collection/user_collection/BoxCollectionList',
+  marketDetail: '/api/market/market/MarketDetail/ids/',
+  member: '/api/user/getUserInfo',
+  withdrawals: '/api/order/cash/cashList',
 }
 // Offerings and members no other journey buys with.
 const offering = '轨道信使'
@@ -456,6 +462,21 @@ test.describe('orders', () => {
 })
 
 test.describe('the screens of the market, holdings and wallet', () => {
+  test('a listing’s record', async ({ page }) => {
+    const listings = await api.post<{ data: { id: number; product: { name: string } }[] }>(paths.marketList, {
+      page: 1,
+      list_rows: 1,
+    })
+    const [{ id, product }] = listings.data.data
+    const detail = screenFrame(page, routes.marketDetail)
+    await row(page, `${paths.marketDetail}${id}`, recordFaults, {
+      act: () => openFresh(page, `${routes.marketDetail}?id=${id}`),
+      // Without its record the screen keeps its way back.
+      kept: () => expect(detail.getByTestId('back')).toBeVisible(),
+      landed: () => expect(detail.getByTestId('name')).toHaveText(product.name),
+    })
+  })
+
   test('the market’s first page', async ({ page }) => {
     const market = screenFrame(page, routes.market)
     await row(page, paths.marketList, listFaults, {
@@ -477,6 +498,25 @@ test.describe('the screens of the market, holdings and wallet', () => {
         act: () => openFresh(page, routes.exhibition),
         kept: () => expect(exhibition.getByRole('heading', { name: '藏品展' })).toBeVisible(),
         landed: () => expect(exhibition.getByTestId('exhibition-entry').first()).toBeVisible(),
+      })
+    })
+
+    test('the member’s record on the my tab', async ({ page }) => {
+      const my = screenFrame(page, routes.my)
+      await row(page, paths.member, recordFaults, {
+        act: () => openFresh(page, routes.my),
+        // The stored record stays on show.
+        kept: () => expect(my.getByTestId('nickname')).toHaveText('岚徽藏家'),
+        landed: () => expect(my.getByTestId('money')).toHaveText(/^\d+\.\d{2}$/),
+      })
+    })
+
+    test('the withdrawal records', async ({ page }) => {
+      const records = screenFrame(page, routes.withdrawalRecord)
+      await row(page, paths.withdrawals, listFaults, {
+        act: () => openFresh(page, routes.withdrawalRecord),
+        kept: () => expect(records.locator('.van-nav-bar__left')).toBeVisible(),
+        landed: () => expect(records.getByTestId('withdrawal').first()).toBeVisible(),
       })
     })
 
