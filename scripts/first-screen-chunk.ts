@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 
-// Modules are reached through the control kit's index, which names every component; only what the app
-// itself imports from there is followed, so the rest of the kit is not pulled into the first screen.
+// The walk stops at the control kit, whose index names every component: following it would pull the whole
+// kit, most of which only later screens use, into the first screen.
 const KIT = /[\\/]node_modules[\\/]vant[\\/]/
 
 /**
