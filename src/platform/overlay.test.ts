@@ -57,8 +57,8 @@ describe('toasts', () => {
     await nextTick()
     expect(visibleToasts()).toEqual(['支付处理中...'])
     hideLoading()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(visibleToasts()).toEqual([])
+    // It fades out; on a busy machine that takes more than a few frames.
+    await vi.waitFor(() => expect(visibleToasts()).toEqual([]))
   })
 })
 
@@ -101,8 +101,7 @@ describe('before the toast kit has arrived', () => {
     const { overlay } = await freshOverlay()
     asked(overlay)
     await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(visibleToasts()).toEqual(shown)
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(shown))
     overlay.showToast({ title: '', duration: 1 })
   })
 
