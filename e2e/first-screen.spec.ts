@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test'
+import { expect, screenFrame, test } from './fixtures'
+
+const detail = 'pages/offeringCalendar/detail/detail'
+
+/** Records every link the page adds to its head before the app has drawn anything. */
+async function recordEarlyLinks(page: Page) {
+  await page.addInitScript(() => {
+    const early: { rel: string; href: string }[] = []
+    ;(window as unknown as { earlyLinks: typeof early }).earlyLinks = early
+    new MutationObserver((changes) => {
+      if (document.getElementById('app')?.childElementCount) return
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLLinkElement) early.push({ rel: node.rel, href: node.href })
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () =>
+    page.evaluate(() => (window as unknown as { earlyLinks: { rel: string; href: string }[] }).earlyLinks)
+}
+
+test.describe('first screen', () => {
+  test('a deep link preloads its screen and the styles it needs before the app starts, and the screen works', async ({
+    page,
+  }) => {
+    const earlyLinks = await recordEarlyLinks(page)
+    await page.goto(`/#/${detail}?id=1&type=1`)
+    await expect(screenFrame(page, detail).getByTestId('buy')).toBeVisible()
+
+    const links = await earlyLinks()
+    const preloaded = links.filter((link) => link.rel === 'modulepreload').map((link) => link.href)
+    expect(preloaded.some((href) => /\/assets\/detail-[\w-]+\.js$/.test(href))).toBe(true)
+    expect(preloaded.some((href) => /\/assets\/screen-files-[\w-]+\.js$/.test(href))).toBe(true)
+    expect(
+      links.some((link) => link.rel === 'preload' && /\/assets\/detail-[\w-]+\.css$/.test(link.href)),
+    ).toBe(true)
+    // The sanitiser waits for rich text, and what the page loads anyway is not asked for twice.
+    expect(preloaded.some((href) => /\/assets\/(sanitize|index)-/.test(href))).toBe(false)
+  })
+
+  test('the home address preloads no other screen', async ({ page }) => {
+    const earlyLinks = await recordEarlyLinks(page)
+    await page.goto('/#/pages/index/index')
+    await expect(screenFrame(page, 'pages/index/index').getByTestId('featured')).toBeVisible()
+    expect((await earlyLinks()).filter((link) => /preload/.test(link.rel))).toEqual([])
+  })
+})
