@@ -518,7 +518,7 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
     // A scroll area that scrolls sideways only: short, where a screen's own scroll area is tall.
     const isStrip = (box: Element, style: CSSStyleDeclaration) =>
       /auto|scroll/.test(style.overflowX) && box.clientHeight < innerHeight / 2
-    const texts: { box: DOMRect; text: string }[] = []
+    const texts: { box: DOMRect; text: string; node: Node; size: number }[] = []
     const found: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     while (walker.nextNode()) {
@@ -555,7 +555,8 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         const shown = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
         if (!shown) continue
         if (element.contains(shown) || shown.contains(element)) {
-          texts.push({ box: new DOMRect(left, top, right - left, bottom - top), text })
+          const size = parseFloat(getComputedStyle(element).fontSize)
+          texts.push({ box: new DOMRect(left, top, right - left, bottom - top), text, node, size })
         } else if (layerOf(shown) === layerOf(element) && ownText(shown)) {
           found.push(`"${text}" under "${ownText(shown).slice(0, 16)}"`)
         }
@@ -565,7 +566,10 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
       for (const b of texts.slice(i + 1)) {
         const wide = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
         const high = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
-        if (wide > 3 && high > 3) found.push(`"${a.text}" over "${b.text}"`)
+        // A text's own lines draw over each other only when closer than its letters are high: the
+        // boxes of a font's lines are taller than what it draws.
+        const isOwnLineApart = a.node === b.node && Math.abs(a.box.top - b.box.top) >= a.size * 0.95
+        if (wide > 3 && high > 3 && !isOwnLineApart) found.push(`"${a.text}" over "${b.text}"`)
       }
     })
     // The screen itself never scrolls sideways: the page, or a scroll area that is not a strip.
@@ -654,8 +658,6 @@ const largeTextFaults: Record<string, string> = {
   'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
   'market listing detail': 'the hash wraps into lines too tight for it',
   rankings: "the members' names wrap into lines too tight for them",
-  settings: "the rows' labels wrap into lines too tight for them",
-  'account information': 'the phone number wraps into lines too tight for it',
   wallet: 'the recharge and withdrawal labels run under the record tabs',
   'synthesis list': 'the "去合成" button runs over the hint line',
   'issuer application, individual tab': 'the "+" of the picture boxes runs over "上传图片"',
