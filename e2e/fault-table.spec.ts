@@ -27,6 +27,13 @@ const routes = {
   marketDetail: 'pages/market/detail/detail',
   my: 'pages/my/my',
   withdrawalRecord: 'pages/my_actions/WithdrawalRecord/WithdrawalRecord',
+  search: 'pages/search/search',
+  rankings: 'pages/bangdan/bangdan',
+  transferRecord: 'pages/my_actions/TransferRecord/TransferRecord',
+  messages: 'pages/my_actions/messageCenter/messageCenter',
+  synthesisDetail: 'pages/my_actions/BoxDetails/BoxDetails',
+  gift: 'pages/my_actions/giveZangpin/giveZangpin',
+  withdrawal: 'pages/my_actions/Withdrawal/Withdrawal',
 }
 const paths = {
   banner: '/api/banner/show/getBanner',
@@ -50,6 +57,12 @@ const paths = {
   marketDetail: '/api/market/market/MarketDetail/ids/',
   member: '/api/user/getUserInfo',
   withdrawals: '/api/order/cash/cashList',
+  ranking: '/api/user/ranking',
+  gifts: '/api/user/aboutGift',
+  messages: '/api/user/newList',
+  synthesisDetail: '/api/user_collection/user_collection/HaveBoxCollection',
+  receiver: '/api/user/ParamsToUser',
+  fee: '/api/order/cash/check',
 }
 // Offerings and members no other journey buys with.
 const offering = '轨道信使'
@@ -554,6 +567,108 @@ test.describe('the screens of the market, holdings and wallet', () => {
       act: () => openFresh(page, routes.wallet),
       kept: () => expect(wallet.getByTestId('balance')).toBeVisible(),
       landed: () => expect(wallet.getByTestId('bill').first()).toBeVisible(),
+    })
+  })
+})
+
+test.describe('the search, rankings and records', () => {
+  test('a search’s first page', async ({ page }) => {
+    const search = screenFrame(page, routes.search)
+    const box = search.getByPlaceholder('请输入关键词')
+    await openFresh(page, routes.search)
+    await row(page, paths.marketList, listFaults, {
+      arrange: () => box.fill('白泽'),
+      act: () => box.press('Enter'),
+      // The keywords stay for the next try.
+      kept: () => expect(box).toHaveValue('白泽'),
+      landed: () => expect(search.getByTestId('listing').filter({ hasText: '白泽' }).first()).toBeVisible(),
+    })
+  })
+
+  test('the rankings’ first page', async ({ page }) => {
+    const rankings = screenFrame(page, routes.rankings)
+    await row(page, paths.ranking, listFaults, {
+      act: () => openFresh(page, routes.rankings),
+      kept: () => expect(rankings.getByRole('tab', { name: '购买榜' })).toBeVisible(),
+      landed: () => expect(rankings.getByTestId('podium-column').first()).toBeVisible(),
+    })
+  })
+
+  test.describe('as the demo member', () => {
+    test.beforeEach(({ page }) => loginInBrowser(page, '13800000001'))
+
+    test('the transfer records’ first page', async ({ page }) => {
+      const records = screenFrame(page, routes.transferRecord)
+      await row(page, paths.gifts, listFaults, {
+        act: () => openFresh(page, routes.transferRecord),
+        kept: () => expect(records.getByRole('tab', { name: '我转赠的' })).toBeVisible(),
+        landed: () => expect(records.getByTestId('transfer-record').first()).toBeVisible(),
+      })
+    })
+
+    test('the message centre', async ({ page }) => {
+      const messages = screenFrame(page, routes.messages)
+      await row(page, paths.messages, listFaults, {
+        act: () => openFresh(page, routes.messages),
+        kept: () => expect(messages.getByRole('button', { name: '返回' })).toBeVisible(),
+        landed: () => expect(messages.getByTestId('message').first()).toBeVisible(),
+      })
+    })
+  })
+})
+
+test.describe('the synthesis detail and the forms’ look-ups', () => {
+  test('a synthesis target’s detail', async ({ page }) => {
+    const { token } = await loginInBrowser(page, '13800000005')
+    const targets = await api.post<{ id: number; name: string }[]>(paths.synthesisList, {}, token)
+    const [target] = targets.data
+    const detail = screenFrame(page, routes.synthesisDetail)
+    await row(page, paths.synthesisDetail, recordFaults, {
+      act: () => openFresh(page, `${routes.synthesisDetail}?id=${target.id}`),
+      kept: () => expect(detail.locator('.van-nav-bar__left')).toBeVisible(),
+      landed: () => expect(detail.getByTestId('name')).toHaveText(target.name),
+    })
+  })
+
+  test('the gift’s receiver look-up', async ({ page }) => {
+    const { token } = await loginInBrowser(page, '13800000001')
+    const held = await api.post<{ list: { data: { id: number }[] } }>(
+      paths.exhibition,
+      { page: 1, list_rows: 1, goods_type: 2, status: 1 },
+      token,
+    )
+    const gift = screenFrame(page, routes.gift)
+    const phone = gift.getByPlaceholder('输入用户手机号')
+    // Each try looks up the other number, so a landed reply is told from the one shown before.
+    const found = [
+      ['13800000002', '山海旅人'],
+      ['13700000000', '未找到用户'],
+    ]
+    let tries = 0
+    const asked = () => found[tries % 2]
+    await openFresh(page, `${routes.gift}?id=${held.data.list.data[0].id}`)
+    await row(page, paths.receiver, recordFaults, {
+      arrange: async () => {
+        tries += 1
+        await phone.fill(asked()[0])
+      },
+      act: () => gift.getByTestId('search').click(),
+      kept: () => expect(phone).toHaveValue(asked()[0]),
+      landed: () => expect(gift.getByTestId('receiver')).toContainText(asked()[1]),
+    })
+  })
+
+  test('the withdrawal’s fee check', async ({ page }) => {
+    await loginInBrowser(page, '13800000004')
+    const form = screenFrame(page, routes.withdrawal)
+    const amount = form.getByPlaceholder('提现金额需大于100元')
+    // The fee is asked for each new amount: every try types another.
+    let yuan = 100
+    await openFresh(page, routes.withdrawal)
+    await row(page, paths.fee, recordFaults, {
+      act: () => amount.fill(String((yuan += 10))),
+      kept: () => expect(amount).toHaveValue(String(yuan)),
+      landed: () => expect(form.getByTestId('fee')).toContainText(`实际到账：${(yuan * 0.99).toFixed(2)}元`),
     })
   })
 })

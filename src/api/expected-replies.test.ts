@@ -21,6 +21,11 @@ const pageOf = (data: unknown) => ({ current_page: 1, last_page: 2, data })
 const offering = { id: 7, name: '山', price: '9.90', sale_status_text: 2, release_time_text: 60 }
 const listing = { id: 41, status: 1, pay_text: 0, price: '12.50', product: { name: '九尾·青丘' } }
 const holding = { id: 4, status: 1, product: { name: '山' } }
+const synthesis = {
+  now: { name: '四季长卷', compound_start_time: 1766000000, compound_end_time: '1767000000' },
+  collection: [{ id: 2, name: '春', have_count: 1, compound_num: 1 }],
+  box: { collection_id: 9 },
+}
 
 type Operation = (argument?: unknown) => Promise<unknown>
 const operations = api as unknown as Record<string, Operation>
@@ -56,6 +61,20 @@ const cases: [string, sound: unknown, broken: unknown][] = [
   ['getCollectionDetails', holding, { ...holding, status: '未知' }],
   ['BillingRecords', pageOf([{ money: '-1.00' }]), { ...pageOf([]), last_page: '未知' }],
   ['cashList', pageOf([{ apply_price: '100.00' }]), null],
+  ['interestRate', { platform_resale_rate: '0.6', real_price: 99.4 }, { platform_resale_rate: 0.6 }],
+  ['searchUserByPhone', pageOf([{ id: 8, nickname: '山海旅人' }]), pageOf([null])],
+  [
+    'getMessageList',
+    [{ id: 2, title: '上新', createtime: '2026-12-01 10:00' }],
+    [{ id: '未知', title: '上新' }],
+  ],
+  ['getRanking', { ...pageOf([{ nickname: '甲' }]), my: null }, { ...pageOf([null]), my: null }],
+  ['aboutGift', pageOf([{ id: 6, createtime: 1766000000 }]), null],
+  [
+    'getMyBoxDetails',
+    synthesis,
+    { ...synthesis, collection: [{ ...synthesis.collection[0], have_count: '未知' }] },
+  ],
   ['getAbleBoxList', [{ id: 1, have_count: 3, all_count: 3 }], [{ id: 1, have_count: '未知', all_count: 3 }]],
 ]
 

@@ -44,13 +44,22 @@ export const expectedReplies: Partial<Record<OperationName, Shape>> = {
   register: session,
   uploadaccess: record({ key: filledText, policy: filledText, accessid: filledText, signature: filledText }),
   getBankInfo: optional(record()),
-  getMessageList: list(),
+  getMessageList: list(record({ id: numberLike })),
+  getRanking: page(),
+  aboutGift: page(record({ id: numberLike, createtime: numberLike })),
   marketList: page(listing),
   MarketDetail: listing,
   ArtExhibitionList: record({ list: page(record({ id: numberLike, status: numberLike })) }),
   getCollectionDetails: holding,
   BillingRecords: page(),
   cashList: page(),
+  interestRate: record({ platform_resale_rate: numberLike, real_price: numberLike }),
+  searchUserByPhone: page(record({ id: numberLike })),
   // The counts sort a target into the ready or the unready group.
+  getMyBoxDetails: record({
+    now: record({ compound_start_time: numberLike, compound_end_time: numberLike }),
+    collection: list(record({ have_count: numberLike, compound_num: numberLike })),
+    box: record({ collection_id: numberLike }),
+  }),
   getAbleBoxList: list(record({ id: numberLike, have_count: numberLike, all_count: numberLike })),
 }

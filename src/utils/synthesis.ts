@@ -32,16 +32,3 @@ export function assessDetail(detail: SynthesisDetail, nowMs: number) {
     canCompound: overCountDown > 0 && ableCompound,
   }
 }
-
-/** A `getMyBoxDetails` reply the detail can show: the target, a material list and the box to send. */
-export const isSynthesisDetail = (data: unknown): data is SynthesisDetail => {
-  const detail = data as Partial<SynthesisDetail> | null
-  return (
-    !!detail &&
-    typeof detail.now === 'object' &&
-    detail.now !== null &&
-    Array.isArray(detail.collection) &&
-    typeof detail.box === 'object' &&
-    detail.box !== null
-  )
-}
