@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api, expect, loginInBrowser, screenFrame, storedValue, test } from './fixtures'
+import { idCardNumber } from './identity'
 
 // Every built screen against every way its requests can fail: each failure shows a message, leaves the
 // screen as it was (or back where the screen goes on a failure), raises no page error, and the same
@@ -34,6 +35,8 @@ const routes = {
   synthesisDetail: 'pages/my_actions/BoxDetails/BoxDetails',
   gift: 'pages/my_actions/giveZangpin/giveZangpin',
   withdrawal: 'pages/my_actions/Withdrawal/Withdrawal',
+  realName: 'pages/my_actions/RealNameAuthent/RealNameAuthent',
+  bank: 'pages/my_actions/bank/bank',
 }
 const paths = {
   banner: '/api/banner/show/getBanner',
@@ -63,6 +66,8 @@ const paths = {
   synthesisDetail: '/api/user_collection/user_collection/HaveBoxCollection',
   receiver: '/api/user/ParamsToUser',
   fee: '/api/order/cash/check',
+  realName: '/api/user/RealAuthentication',
+  bankInfo: '/api/user/getBankInfo',
 }
 // Offerings and members no other journey buys with.
 const offering = '轨道信使'
@@ -669,6 +674,57 @@ test.describe('the synthesis detail and the forms’ look-ups', () => {
       act: () => amount.fill(String((yuan += 10))),
       kept: () => expect(amount).toHaveValue(String(yuan)),
       landed: () => expect(form.getByTestId('fee')).toContainText(`实际到账：${(yuan * 0.99).toFixed(2)}元`),
+    })
+  })
+})
+
+test.describe('the real-name and bank card forms', () => {
+  test('submitting the real-name check', async ({ page }) => {
+    const screen = screenFrame(page, routes.realName)
+    const name = screen.getByPlaceholder('请输入真实姓名')
+    const idCard = screen.getByPlaceholder('请输入18位身份证号')
+    // A member passes the check once: each landed try leaves a member verified, so the next fault
+    // starts with a newly registered one. Numbers of this range are registered here only.
+    let members = 0
+    await page.goto('/')
+    await row(page, paths.realName, transportFaults, {
+      arrange: async () => {
+        if (!(await name.isVisible())) {
+          members += 1
+          const mobile = `1372000000${members}`
+          await api.register(mobile, 'demo1234')
+          const member = await api.login(mobile)
+          await page.evaluate(
+            ([token, userinfo]) => {
+              localStorage.setItem('token', JSON.stringify(token))
+              localStorage.setItem('userinfo', JSON.stringify(userinfo))
+            },
+            [member.token, member] as const,
+          )
+          await openFresh(page, routes.realName)
+        }
+        await name.fill('韩知白')
+        await idCard.fill(idCardNumber(700 + members))
+      },
+      act: async () => {
+        await screen.getByRole('button', { name: '提交认证' }).click()
+        await page.getByRole('button', { name: '确认' }).click()
+      },
+      kept: async () => {
+        await expect(name).toHaveValue('韩知白')
+        await expect(idCard).toHaveValue(idCardNumber(700 + members))
+      },
+      landed: () => expect(screen.getByText('已实名认证')).toBeVisible(),
+    })
+  })
+
+  test('the bound card’s record', async ({ page }) => {
+    await loginInBrowser(page, '13800000001')
+    const bank = screenFrame(page, routes.bank)
+    await row(page, paths.bankInfo, transportFaults, {
+      act: () => openFresh(page, routes.bank),
+      kept: () => expect(bank.locator('.van-nav-bar__left')).toBeVisible(),
+      landed: () => expect(bank.getByTestId('bank-number')).toContainText('6222020200112233445'),
     })
   })
 })
