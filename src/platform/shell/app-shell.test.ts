@@ -264,6 +264,18 @@ describe('bars', () => {
     expect(wrapper.find('.tab-bar').isVisible()).toBe(hasTabBar)
   })
 
+  it("names the bar's title as a heading and goes back from its back button", async () => {
+    await start()
+    navigateTo('/pages/my_actions/set/set')
+    await settle(stack)
+    expect(visibleFrame().find('h1').text()).toBe('设置')
+    const back = visibleFrame().find('button[aria-label="返回"]')
+    await back.trigger('click')
+    await settle(stack)
+    expect(routes()).toEqual(['index'])
+    expect(frameOf('pages/index/index').find('button[aria-label="返回"]').exists()).toBe(false)
+  })
+
   it('switches tabs from the tab bar and marks the selected entry', async () => {
     await start()
     await wrapper.findAll('.tab-bar__item')[3].trigger('click')
