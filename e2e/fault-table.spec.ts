@@ -68,6 +68,7 @@ const paths = {
   fee: '/api/order/cash/check',
   realName: '/api/user/RealAuthentication',
   bankInfo: '/api/user/getBankInfo',
+  bind: '/api/user/bindBank',
 }
 // Offerings and members no other journey buys with.
 const offering = '轨道信使'
@@ -679,6 +680,20 @@ test.describe('the synthesis detail and the forms’ look-ups', () => {
 })
 
 test.describe('the real-name and bank card forms', () => {
+  /** Registers `mobile` and holds its session in the app: for a form that a member submits once. */
+  async function newMember(page: Page, mobile: string) {
+    await api.register(mobile, 'demo1234')
+    const member = await api.login(mobile)
+    await page.evaluate(
+      ([token, userinfo]) => {
+        localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('userinfo', JSON.stringify(userinfo))
+      },
+      [member.token, member] as const,
+    )
+    return member
+  }
+
   test('submitting the real-name check', async ({ page }) => {
     const screen = screenFrame(page, routes.realName)
     const name = screen.getByPlaceholder('请输入真实姓名')
@@ -691,16 +706,7 @@ test.describe('the real-name and bank card forms', () => {
       arrange: async () => {
         if (!(await name.isVisible())) {
           members += 1
-          const mobile = `1372000000${members}`
-          await api.register(mobile, 'demo1234')
-          const member = await api.login(mobile)
-          await page.evaluate(
-            ([token, userinfo]) => {
-              localStorage.setItem('token', JSON.stringify(token))
-              localStorage.setItem('userinfo', JSON.stringify(userinfo))
-            },
-            [member.token, member] as const,
-          )
+          await newMember(page, `1372000000${members}`)
           await openFresh(page, routes.realName)
         }
         await name.fill('韩知白')
@@ -715,6 +721,35 @@ test.describe('the real-name and bank card forms', () => {
         await expect(idCard).toHaveValue(idCardNumber(700 + members))
       },
       landed: () => expect(screen.getByText('已实名认证')).toBeVisible(),
+    })
+  })
+
+  test('binding a bank card', async ({ page }) => {
+    const bank = screenFrame(page, routes.bank)
+    const number = bank.getByPlaceholder('请输入银行卡号')
+    const mobile = bank.getByPlaceholder('请输入预留手机号')
+    // A member binds one card: each landed try leaves a card bound, so the next fault starts with a newly
+    // registered member who has passed the real-name check.
+    let members = 0
+    await page.goto('/')
+    await row(page, paths.bind, transportFaults, {
+      arrange: async () => {
+        if (!(await number.isVisible())) {
+          members += 1
+          const { token } = await newMember(page, `1373000000${members}`)
+          const identity = { real_name: '韩知白', id_card: idCardNumber(720 + members) }
+          expect((await api.post(paths.realName, identity, token)).code).toBe(1)
+          await openFresh(page, routes.bank)
+        }
+        await number.fill('6222020200137300001')
+        await mobile.fill('13800000009')
+      },
+      act: () => bank.getByTestId('bind').click(),
+      kept: async () => {
+        await expect(number).toHaveValue('6222020200137300001')
+        await expect(mobile).toHaveValue('13800000009')
+      },
+      landed: () => expect(bank.getByTestId('bank-number')).toContainText('6222020200137300001'),
     })
   })
 
