@@ -567,8 +567,10 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         const wide = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
         const high = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
         // A text's own lines draw over each other only when closer than its letters are high: the
-        // boxes of a font's lines are taller than what it draws.
-        const isOwnLineApart = a.node === b.node && Math.abs(a.box.top - b.box.top) >= a.size * 0.95
+        // boxes of a font's lines are taller than what it draws. Pieces of one line (a text cut with
+        // an ellipsis comes back as the shown part and the hidden rest) are drawn once.
+        const gap = Math.abs(a.box.top - b.box.top)
+        const isOwnLineApart = a.node === b.node && (gap < 1 || gap >= a.size * 0.95)
         if (wide > 3 && high > 3 && !isOwnLineApart) found.push(`"${a.text}" over "${b.text}"`)
       }
     })
@@ -651,18 +653,14 @@ const largeTextFaults: Record<string, string> = {
   'order confirmation, password pop-up': 'the status "待支付" runs off its fixed-width box',
   "order confirmation, the provider's sheet": 'the status "待支付" runs off its fixed-width box',
   'order center': "the order card's fixed-height lines (number, name, amount) run into each other",
-  'order detail': "the order card's number and name wrap into lines too tight for them",
-  'order detail, awaiting payment': "the order card's number and name wrap into lines too tight for them",
   market: 'the title "岚徽交易市场" runs into the goods-type toggle',
   'market, type menu': 'the title "岚徽交易市场" runs into the goods-type toggle',
   'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
-  'market listing detail': 'the hash wraps into lines too tight for it',
-  rankings: "the members' names wrap into lines too tight for them",
   wallet: 'the recharge and withdrawal labels run under the record tabs',
   'synthesis list': 'the "去合成" button runs over the hint line',
   'issuer application, individual tab': 'the "+" of the picture boxes runs over "上传图片"',
   exhibition: 'the title "藏品展" runs into the tabs',
-  'holding detail': 'the bottom bar covers "藏品描述"; the hash wraps into lines too tight for it',
+  'holding detail': 'the bottom bar covers "藏品描述"',
 }
 
 test.describe('large text at 200 %', () => {
