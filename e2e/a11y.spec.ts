@@ -650,8 +650,6 @@ async function enlargeText(page: Page): Promise<void> {
  * fail, and a row that passes again says its entry here can go.
  */
 const largeTextFaults: Record<string, string> = {
-  'order confirmation, password pop-up': 'the status "待支付" runs off its fixed-width box',
-  "order confirmation, the provider's sheet": 'the status "待支付" runs off its fixed-width box',
   'order center': "the order card's fixed-height lines (number, name, amount) run into each other",
   market: 'the title "岚徽交易市场" runs into the goods-type toggle',
   'market, type menu': 'the title "岚徽交易市场" runs into the goods-type toggle',
