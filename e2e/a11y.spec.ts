@@ -654,7 +654,6 @@ const largeTextFaults: Record<string, string> = {
   market: 'the title "岚徽交易市场" runs into the goods-type toggle',
   'market, type menu': 'the title "岚徽交易市场" runs into the goods-type toggle',
   'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
-  wallet: 'the recharge and withdrawal labels run under the record tabs',
   'synthesis list': 'the "去合成" button runs over the hint line',
   'issuer application, individual tab': 'the "+" of the picture boxes runs over "上传图片"',
   exhibition: 'the title "藏品展" runs into the tabs',
