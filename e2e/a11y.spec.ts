@@ -656,7 +656,6 @@ const largeTextFaults: Record<string, string> = {
   'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
   'synthesis list': 'the "去合成" button runs over the hint line',
   'issuer application, individual tab': 'the "+" of the picture boxes runs over "上传图片"',
-  exhibition: 'the title "藏品展" runs into the tabs',
   'holding detail': 'the bottom bar covers "藏品描述"',
 }
 
