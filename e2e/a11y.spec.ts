@@ -655,7 +655,6 @@ const largeTextFaults: Record<string, string> = {
   'market, type menu': 'the title "岚徽交易市场" runs into the goods-type toggle',
   'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
   'synthesis list': 'the "去合成" button runs over the hint line',
-  'issuer application, individual tab': 'the "+" of the picture boxes runs over "上传图片"',
   'holding detail': 'the bottom bar covers "藏品描述"',
 }
 
