@@ -651,9 +651,7 @@ async function enlargeText(page: Page): Promise<void> {
  */
 const largeTextFaults: Record<string, string> = {
   'order center': "the order card's fixed-height lines (number, name, amount) run into each other",
-  market: 'the title "岚徽交易市场" runs into the goods-type toggle',
-  'market, type menu': 'the title "岚徽交易市场" runs into the goods-type toggle',
-  'market, filter pop-up': "the title runs into the toggle; the series names' lines are too tight",
+  'market, type menu': 'with the filter wrapped to a second row, the open goods-type menu lies over "筛选"',
   'synthesis list': 'the "去合成" button runs over the hint line',
   'holding detail': 'the bottom bar covers "藏品描述"',
 }
