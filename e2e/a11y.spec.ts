@@ -650,9 +650,7 @@ async function enlargeText(page: Page): Promise<void> {
  * fail, and a row that passes again says its entry here can go.
  */
 const largeTextFaults: Record<string, string> = {
-  'order center': "the order card's fixed-height lines (number, name, amount) run into each other",
   'market, type menu': 'with the filter wrapped to a second row, the open goods-type menu lies over "筛选"',
-  'synthesis list': 'the "去合成" button runs over the hint line',
   'holding detail': 'the bottom bar covers "藏品描述"',
 }
 
