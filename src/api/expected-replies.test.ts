@@ -69,6 +69,12 @@ const cases: [string, sound: unknown, broken: unknown][] = [
     [{ id: '未知', title: '上新' }],
   ],
   ['getRanking', { ...pageOf([{ nickname: '甲' }]), my: null }, { ...pageOf([null]), my: null }],
+  // Without counters, which neither ranking screen reads; a count as text is no count.
+  [
+    'getRanking',
+    { data: [{ nickname: '甲', yao_count: 3 }] },
+    { data: [{ nickname: '甲', yao_count: '未知' }] },
+  ],
   ['aboutGift', pageOf([{ id: 6, createtime: 1766000000 }]), null],
   [
     'getMyBoxDetails',

@@ -45,7 +45,14 @@ export const expectedReplies: Partial<Record<OperationName, Shape>> = {
   uploadaccess: record({ key: filledText, policy: filledText, accessid: filledText, signature: filledText }),
   getBankInfo: optional(record()),
   getMessageList: list(record({ id: numberLike })),
-  getRanking: page(),
+  // Both ranking screens page by the entries alone (an empty page ends nothing): the counters may be left
+  // out, but what is sent must read as numbers; the screen itself leaves out an own place it cannot read.
+  getRanking: record({
+    current_page: optional(numberLike),
+    last_page: optional(numberLike),
+    data: list(record({ buy_collection_total_price: optional(numberLike), yao_count: optional(numberLike) })),
+    my_list: optional(list()),
+  }),
   aboutGift: page(record({ id: numberLike, createtime: numberLike })),
   marketList: page(listing),
   MarketDetail: listing,
