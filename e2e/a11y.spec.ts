@@ -372,7 +372,7 @@ const rows: Row[] = [
   {
     name: 'synthesis result',
     route: 'pages/my_actions/SyntheticZangPin/SyntheticZangPin',
-    query: `data=${encodeURIComponent(JSON.stringify({ name: '四季长卷', main_image: '/uploads/seed/collection-25.svg' }))}`,
+    query: `data=${encodeURIComponent(JSON.stringify({ name: '四季长卷', main_image: '/uploads/seed/collection-25.webp' }))}`,
   },
   { name: 'invitation', route: 'pages/my_actions/invitationFriends/invitationFriends', member: walletMember },
   {
@@ -478,7 +478,7 @@ const rows: Row[] = [
   {
     name: 'box-opening result',
     route: 'pages/my_actions/SyntheticCollection/SyntheticCollection',
-    query: `data=${encodeURIComponent(JSON.stringify({ name: '醒狮·金', main_image: '/uploads/seed/collection-19.svg' }))}`,
+    query: `data=${encodeURIComponent(JSON.stringify({ name: '醒狮·金', main_image: '/uploads/seed/collection-19.webp' }))}`,
   },
 ]
 

@@ -427,7 +427,7 @@ describe('the served app', () => {
   it('lets the app on another origin (the native shell) show the media files', async () => {
     const media = await app.inject({
       method: 'GET',
-      url: '/uploads/seed/avatar-1.svg',
+      url: '/uploads/seed/avatar-1.webp',
       headers: { origin: 'capacitor://localhost' },
     })
     expect(media.headers).toMatchObject({

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { HoldingRow } from '../domain/holding-view.ts'
 import { createHolding, HoldingStatus } from '../domain/holdings.ts'
 import { OrderStatus, PayType } from '../domain/orders.ts'
@@ -6,7 +7,8 @@ import { createListing } from '../domain/resale.ts'
 import { BillKind } from '../domain/wallet.ts'
 import type { AppContext } from '../lib/context.ts'
 import { hashSecret } from '../lib/secrets.ts'
-import { artworkSvg, avatarSvg, bannerSvg, introduceSvg, qrSvg, simplePdf, writeSeedFile } from './artwork.ts'
+import { qrSvg, simplePdf, writeSeedFile } from './artwork.ts'
+import { ARTWORK_FOLDER, seedArtwork } from './seed-artwork.ts'
 import {
   boxes,
   collections,
@@ -57,42 +59,16 @@ interface Pictures {
 }
 
 function writePictures(mediaRoot: string): Pictures {
-  collections.forEach((item, index) => {
-    const id = index + 1
-    writeSeedFile(mediaRoot, `collection-${id}.svg`, artworkSvg(id, item.name))
-    writeSeedFile(
-      mediaRoot,
-      `collection-${id}-intro.svg`,
-      introduceSvg(id, item.name, ['数字藏品 · 限量发行', '每一件均有唯一编号', '链上存证，永久收藏']),
-    )
-  })
-  boxes.forEach((item, index) => {
-    const id = index + 1
-    writeSeedFile(mediaRoot, `box-${id}.svg`, artworkSvg(100 + id, item.name))
-    writeSeedFile(
-      mediaRoot,
-      `box-${id}-intro.svg`,
-      introduceSvg(100 + id, item.name, ['打开盲盒随机获得一件藏品', `共${item.pool.length}款，等你集齐`]),
-    )
-  })
-  issuers.forEach((item, index) =>
-    writeSeedFile(mediaRoot, `issuer-${index + 1}.svg`, avatarSvg(index + 3, item.name[0])),
-  )
-  for (let id = 1; id <= 12; id += 1) writeSeedFile(mediaRoot, `avatar-${id}.svg`, avatarSvg(id, '岚'))
-  const banners = [
-    bannerSvg(1, '邀请好友 共享好礼', '邀请越多 奖励越多'),
-    bannerSvg(2, '山海异兽 全新上线', '限量发行 抢先收藏'),
-    bannerSvg(4, '节气物语', '二十四节气系列'),
-  ].map((svg, index) => writeSeedFile(mediaRoot, `banner-${index + 1}.svg`, svg))
+  for (const { name } of seedArtwork()) {
+    writeSeedFile(mediaRoot, `${name}.webp`, readFileSync(new URL(`${name}.webp`, ARTWORK_FOLDER)))
+  }
+  const picture = (name: string) => `/uploads/seed/${name}.webp`
   return {
-    collection: (id) => ({
-      main: `/uploads/seed/collection-${id}.svg`,
-      intro: `/uploads/seed/collection-${id}-intro.svg`,
-    }),
-    box: (id) => ({ cover: `/uploads/seed/box-${id}.svg`, intro: `/uploads/seed/box-${id}-intro.svg` }),
-    issuer: (id) => `/uploads/seed/issuer-${id}.svg`,
-    avatar: (id) => `/uploads/seed/avatar-${((id - 1) % 12) + 1}.svg`,
-    banners,
+    collection: (id) => ({ main: picture(`collection-${id}`), intro: picture(`collection-${id}-intro`) }),
+    box: (id) => ({ cover: picture(`box-${id}`), intro: picture(`box-${id}-intro`) }),
+    issuer: (id) => picture(`issuer-${id}`),
+    avatar: (id) => picture(`avatar-${((id - 1) % 12) + 1}`),
+    banners: [1, 2, 3].map((index) => picture(`banner-${index}`)),
     serviceQr: writeSeedFile(mediaRoot, 'service-qr.svg', qrSvg('https://example.com/lanhui/service')),
     agreement: writeSeedFile(
       mediaRoot,
@@ -106,11 +82,7 @@ function writePictures(mediaRoot: string): Pictures {
         'Signature: ____________________    Date: ____________',
       ]),
     ),
-    privacyFigure: writeSeedFile(
-      mediaRoot,
-      'privacy-figure.svg',
-      bannerSvg(5, '隐私保护', '您的信息仅用于身份认证'),
-    ),
+    privacyFigure: picture('privacy-figure'),
   }
 }
 

@@ -195,7 +195,8 @@ describe('keys and their owners', () => {
 
 describe('the seeded files', () => {
   it.each([
-    { path: '/uploads/seed/avatar-1.svg', type: /^image\/svg\+xml/, download: false },
+    { path: '/uploads/seed/avatar-1.webp', type: /^image\/webp/, download: false },
+    { path: '/uploads/seed/service-qr.svg', type: /^image\/svg\+xml/, download: false },
     { path: '/uploads/seed/issuer-agreement.pdf', type: /^application\/pdf/, download: true },
   ])('$path cannot run script in the origin', async ({ path, type, download }) => {
     const media = await app.inject({ method: 'GET', url: path })
@@ -206,6 +207,18 @@ describe('the seeded files', () => {
       'content-security-policy': expect.stringContaining('sandbox'),
     })
     expect(Boolean(media.headers['content-disposition'])).toBe(download)
+  })
+
+  it('answers a revisit of an unchanged seed picture with 304, and a changed one in full', async () => {
+    const first = await app.inject({ method: 'GET', url: '/uploads/seed/banner-1.webp' })
+    const etag = String(first.headers.etag)
+    expect(etag).toMatch(/^"[\w-]+"$/)
+    const again = (tag: string) =>
+      app.inject({ method: 'GET', url: '/uploads/seed/banner-1.webp', headers: { 'if-none-match': tag } })
+    expect((await again(etag)).statusCode).toBe(304)
+    const stale = await again('"an-older-drawing"')
+    expect(stale.statusCode).toBe(200)
+    expect(stale.rawPayload).toEqual(first.rawPayload)
   })
 
   it('takes the seeded agreement back as a signed copy', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve, sep } from 'node:path'
@@ -52,7 +53,12 @@ async function readForm(request: FastifyRequest) {
 // The artwork the service draws itself at start; members cannot write there.
 const SEED_FOLDER = 'uploads/seed/'
 // The issuer agreement is seed data too, and goes out as a download.
-const SEED_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', pdf: 'application/pdf' }
+const SEED_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+}
 
 // A file the service sends never runs in its origin: its checked type, no sniffing, no script, and
 // anything but a picture only as a download.
@@ -141,7 +147,12 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
     }
     const seedType = key.startsWith(SEED_FOLDER) ? SEED_TYPES[key.split('.').pop() ?? ''] : undefined
     if (!seedType) return reply.callNotFound()
+    // Drawn again at every start, so kept only as long as it is the same file: a revisit costs a 304.
+    const file = await readFile(target)
+    const etag = `"${createHash('sha256').update(file).digest('base64url').slice(0, 27)}"`
     mediaHeaders(reply, seedType, key, 'no-cache')
-    return reply.send(await readFile(target))
+    reply.header('etag', etag)
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send()
+    return reply.send(file)
   })
 }
