@@ -225,7 +225,7 @@ test.describe('holdings', () => {
 
     await screen.getByTestId('password-cells').tap()
     for (const digit of '246810') await page.locator('.van-key', { hasText: digit }).first().tap()
-    await expect(screen.getByTestId('confirm')).toHaveClass(/is-highlighted/)
+    await expect(screen.getByTestId('confirm')).not.toHaveClass(/z-button--dimmed/)
     await screen.getByTestId('confirm').click()
     await expect(screen.getByRole('heading', { name: '操作密码已设置成功' })).toBeVisible()
   })

@@ -15,10 +15,12 @@ describe('z-button', () => {
     { is_bgColor: true, bgColor: undefined, ground: '#1dffff', label: '#030418' },
     { is_bgColor: true, bgColor: '#2C3045', ground: '#2c3045', label: '#030418' },
     { is_bgColor: false, bgColor: undefined, ground: 'transparent', label: '#1dffff' },
+    { is_bgColor: true, bgColor: undefined, dimmed: true, ground: '#3a3d52', label: '#b4b9cc' },
+    { is_bgColor: true, bgColor: '#2C3045', dimmed: true, ground: '#3a3d52', label: '#b4b9cc' },
   ])(
-    'is_bgColor $is_bgColor with bgColor $bgColor: ground $ground, label $label',
-    async ({ is_bgColor, bgColor, ground, label }) => {
-      const wrapper = mount(ZButton, { props: { name: '取消订单', is_bgColor, bgColor } })
+    'is_bgColor $is_bgColor with bgColor $bgColor, dimmed $dimmed: ground $ground, label $label; it takes the tap',
+    async ({ is_bgColor, bgColor, dimmed, ground, label }) => {
+      const wrapper = mount(ZButton, { props: { name: '取消订单', is_bgColor, bgColor, dimmed } })
       const style = (wrapper.element as HTMLElement).style
       expect(style.background.toLowerCase()).toBe(ground)
       expect(style.color.toLowerCase()).toBe(label)

@@ -63,7 +63,7 @@ describe('action password: the code', () => {
     await screen.tap('get-code')
     expect(screen.toasts).toEqual(['发送频繁'])
     expect(label()).toBe('获取验证码')
-    expect(screen.find('next').classes()).not.toContain('is-highlighted')
+    expect(screen.find('next').classes()).toContain('z-button--dimmed')
     await screen.tap('next')
     expect(screen.exists('captcha')).toBe(true)
     expect(screen.toasts).toEqual(['发送频繁'])
@@ -79,7 +79,7 @@ describe('action password: the new password', () => {
 
     await press('1234')
     expect(cells()).toHaveLength(4)
-    expect(screen.find('confirm').classes()).not.toContain('is-highlighted')
+    expect(screen.find('confirm').classes()).toContain('z-button--dimmed')
     await screen.tap('confirm')
     expect(screen.to(paths.set).map((call) => call.data)).toEqual([{ password: '1234', captcha: '1234' }])
     expect(screen.toasts).toEqual(['验证码不正确'])
@@ -87,7 +87,7 @@ describe('action password: the new password', () => {
 
     await press('567')
     expect(cells()).toHaveLength(6)
-    expect(screen.find('confirm').classes()).toContain('is-highlighted')
+    expect(screen.find('confirm').classes()).not.toContain('z-button--dimmed')
     screen.reply(paths.set, ok(null))
     await screen.tap('confirm')
     expect(screen.to(paths.set).at(-1)?.data).toEqual({ password: '123456', captcha: '1234' })

@@ -43,7 +43,7 @@ describe('gift form', () => {
     expect(screen.text()).toContain('赠送盲盒')
     expect(screen.find('holding-card').text()).toBe('国潮盲盒·壹限量300')
     expect(receiver()).toBe('未找到用户')
-    expect(screen.find('give').classes()).not.toContain('is-highlighted')
+    expect(screen.find('give').classes()).toContain('z-button--dimmed')
 
     await screen.tap('give')
     expect(popupShown()).toBe(true)
@@ -61,7 +61,7 @@ describe('gift form', () => {
     await searchFor('13800000002')
     expect(screen.to(paths.search).map((call) => call.data)).toEqual([{ phone: '13800000002', list_rows: 1 }])
     expect(receiver()).toBe('会员213800000002')
-    expect(screen.find('give').classes()).toContain('is-highlighted')
+    expect(screen.find('give').classes()).not.toContain('z-button--dimmed')
 
     screen.reply(paths.search, refusal('手机号码格式不正确'))
     await searchFor('1380')

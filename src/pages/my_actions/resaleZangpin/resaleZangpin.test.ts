@@ -75,11 +75,11 @@ describe('resale form', () => {
   it('"确认转售" does nothing while the field holds its first 0', async () => {
     const { screen, popupShown } = await openResale()
     expect((screen.find('price').element as HTMLInputElement).value).toBe('0')
-    expect(screen.find('resell').classes()).not.toContain('is-highlighted')
+    expect(screen.find('resell').classes()).toContain('z-button--dimmed')
     await screen.tap('resell')
     expect(popupShown()).toBe(false)
     await screen.type('price', '12')
-    expect(screen.find('resell').classes()).toContain('is-highlighted')
+    expect(screen.find('resell').classes()).not.toContain('z-button--dimmed')
   })
 
   it.each([
