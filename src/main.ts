@@ -32,22 +32,27 @@ Object.assign(app.config.globalProperties, {
   $base: base,
   $getPlatform: getPlatform,
 })
-// Loading the scripts and drawing the first screen are two tasks, so neither holds the page up for long.
+// Loading the scripts, drawing the shell and opening the first screen are tasks of their own, so none
+// holds the page up for long.
 await yieldToMain()
 app.mount('#app')
 
 // Overlays open inside the phone column, which is their containing block on a wide screen.
 teleportOverlays('#app-column')
 
+await yieldToMain()
 bindAddressBar(stack)
 keepPopupFocus()
 pressWithKeys()
 registerServiceWorker()
 // What the first frame does not need arrives once the page has loaded, or when it is first asked for; the
 // version check asks the service then too, after the first screen's own requests.
-afterPageLoad(() => {
+// Each fetch starts in a task of its own: starting one adds its files to the page, which takes a while.
+afterPageLoad(async () => {
   preloadScreenFiles()
+  await yieldToMain()
   loadToastKit().catch(() => {})
+  await yieldToMain()
   Promise.all([import('@/platform/update-dialog'), import('@/config/component-config')])
     .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))
     .catch(() => {})

@@ -172,7 +172,8 @@ describe('home resets', () => {
     expect(home.service.last(paths.collection).data).toEqual({ page: 1, list_rows: 15 })
     await home.service.last(paths.collection).reply(collectionPage(cards(101, 15), 1, 3))
     await latePage2.reply(collectionPage(cards(16, 15), 2, 3))
-    expect(home.titles()).toEqual(cards(101, 15).map((card) => card.name))
+    // The fresh list is drawn a screen at a time.
+    await vi.waitFor(() => expect(home.titles()).toEqual(cards(101, 15).map((card) => card.name)))
     await home.fire('reachBottom')
     expect(home.service.last(paths.collection).data).toEqual({ page: 2, list_rows: 15 })
     expect(navigation.stopPullDownRefresh).toHaveBeenCalled()
