@@ -23,7 +23,7 @@ const { values: args } = parseArgs({
   },
 })
 const RUNS = Number(args.runs)
-const skips = new Set(args.skip)
+const skips = new Set(args.skip.flatMap((skip) => skip.split(',')))
 selectors.setTestIdAttribute('data-test')
 const APP_PORT = Number(args.port)
 const FLOOR_PORT = APP_PORT + 1
@@ -302,29 +302,8 @@ async function heapAfterRoundTrips(browser, origin, trips) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
-  const objects = await heapObjectBytes(cdp)
   await context.close()
-  return { used: metrics.find((m) => m.name === 'JSHeapUsedSize').value, objects }
-}
-
-// The used heap also holds the code V8 compiles as the same screens run again and again, which grows
-// with every round trip without anything being left behind. What screens leave behind are objects:
-// the heap snapshot's nodes without compiled code and without the browser's own (native) records.
-async function heapObjectBytes(cdp) {
-  const chunks = []
-  const collect = ({ chunk }) => chunks.push(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const { snapshot, nodes } = JSON.parse(chunks.join(''))
-  const fields = snapshot.meta.node_fields
-  const typeNames = snapshot.meta.node_types[0]
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
-  const left = new Set(['code', 'native', 'synthetic'])
-  let bytes = 0
-  for (let node = 0; node < nodes.length; node += fields.length)
-    if (!left.has(typeNames[nodes[node + typeAt]])) bytes += nodes[node + sizeAt]
-  return bytes
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value
 }
 
 // ---- The run ----
@@ -405,20 +384,25 @@ try {
     }
     if (!skips.has('heap')) {
       await attempt('heap', async () => {
-        const after1 = await heapAfterRoundTrips(browser, app.origin, 1)
-        const after5 = await heapAfterRoundTrips(browser, app.origin, 5)
-        row(
-          'JS heap MiB, 5 vs 1 purchase round trips',
-          fixed(after5.used / 2 ** 20, 2),
-          fixed(after1.used / 2 ** 20, 2),
-          'with compiled code',
-        )
-        row(
-          'JS objects MiB, 5 vs 1 purchase round trips',
-          fixed(after5.objects / 2 ** 20, 2),
-          fixed(after1.objects / 2 ** 20, 2),
-          'what screens leave behind',
-        )
+        // V8's optimising tiers compile the same screens again as they get hot, and that machine code
+        // grows the heap with every round trip until the tiering settles. Without them what grows is what
+        // the screens leave behind.
+        const noJit = await chromium.launch({
+          executablePath: chromePath,
+          args: [...chromeFlags.slice(1), '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+        })
+        try {
+          const after1 = await heapAfterRoundTrips(noJit, app.origin, 1)
+          const after5 = await heapAfterRoundTrips(noJit, app.origin, 5)
+          row(
+            'JS heap MiB, 5 vs 1 purchase round trips',
+            fixed(after5 / 2 ** 20, 2),
+            fixed(after1 / 2 ** 20, 2),
+            'optimising JIT off',
+          )
+        } finally {
+          await noJit.close()
+        }
       })
     }
   } finally {
