@@ -5,7 +5,7 @@ import ZWindowedRows from '.'
 
 const items = (count: number, from = 1) => Array.from({ length: count }, (_, index) => `第${from + index}行`)
 
-// Rows of 400 px in a 768 px window: the first screen and a half is three rows.
+// Rows of 400 px in a 768 px window: the first two screens are four rows.
 function mountRows(list: string[]) {
   return mount(ZWindowedRows, {
     props: { items: list, rowHeight: '400px' },
@@ -17,9 +17,9 @@ const drawn = (wrapper: ReturnType<typeof mountRows>) => wrapper.findAll('p').ma
 describe('z-windowedRows drawing a fresh list', () => {
   it('draws the first screen at once and the rest a screen at a time, keeping the height of what is to come', async () => {
     const wrapper = mountRows(items(20))
-    expect(drawn(wrapper)).toEqual(items(3))
+    expect(drawn(wrapper)).toEqual(items(4))
     const padding = (wrapper.element as HTMLElement).style.paddingBottom
-    expect(padding).toBe(`${17 * 400}px`)
+    expect(padding).toBe(`${16 * 400}px`)
     await vi.waitFor(() => expect(drawn(wrapper)).toEqual(items(20)))
     expect((wrapper.element as HTMLElement).style.paddingBottom).toBe('0px')
   })
@@ -31,7 +31,7 @@ describe('z-windowedRows drawing a fresh list', () => {
     expect(drawn(wrapper)).toHaveLength(30)
     await wrapper.setProps({ items: [] })
     await wrapper.setProps({ items: items(20, 101) })
-    expect(drawn(wrapper)).toEqual(items(3, 101))
+    expect(drawn(wrapper)).toEqual(items(4, 101))
     await vi.waitFor(() => expect(drawn(wrapper)).toEqual(items(20, 101)))
   })
 })

@@ -113,7 +113,9 @@ describe('home paging', () => {
       expect(home.footer()).toBe('努力加载中')
       await home.service.last(path).reply(reply)
       expect(home.footer()).toBe(footer)
-      expect(home.titles()).toHaveLength(tab === '发售日历' ? (reply.data as unknown[]).length : 15)
+      const count = tab === '发售日历' ? (reply.data as unknown[]).length : 15
+      // Drawn a screen at a time.
+      await vi.waitFor(() => expect(home.titles()).toHaveLength(count))
 
       const before = home.service.to(path).length
       await home.fire('reachBottom')
@@ -145,7 +147,7 @@ describe('home paging', () => {
     await home.fire('reachBottom')
     await home.service.last(paths.collection).reply('busy', 500)
     expect(home.footer()).toBe('加载失败，轻触或上拉重试')
-    expect(home.titles()).toHaveLength(15)
+    await vi.waitFor(() => expect(home.titles()).toHaveLength(15))
     await home.fire('reachBottom')
     expect(home.service.last(paths.collection).data).toEqual({ page: 2, list_rows: 15 })
   })
