@@ -50,7 +50,7 @@ async function readForm(request: FastifyRequest) {
   return { fields, file }
 }
 
-// The artwork the service draws itself at start; members cannot write there.
+// The pictures the service writes with its seed at start; members cannot write there.
 const SEED_FOLDER = 'uploads/seed/'
 // The issuer agreement is seed data too, and goes out as a download.
 const SEED_TYPES: Record<string, string> = {
@@ -147,9 +147,9 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
     }
     const seedType = key.startsWith(SEED_FOLDER) ? SEED_TYPES[key.split('.').pop() ?? ''] : undefined
     if (!seedType) return reply.callNotFound()
-    // Drawn again at every start, so kept only as long as it is the same file: a revisit costs a 304.
+    // Written again at every start, so kept only as long as it is the same file: a revisit costs a 304.
     const file = await readFile(target)
-    const etag = `"${createHash('sha256').update(file).digest('base64url').slice(0, 27)}"`
+    const etag = `"${createHash('sha256').update(file).digest('base64url')}"`
     mediaHeaders(reply, seedType, key, 'no-cache')
     reply.header('etag', etag)
     if (request.headers['if-none-match'] === etag) return reply.code(304).send()
