@@ -9,7 +9,7 @@ const items = (count: number, from = 1) => Array.from({ length: count }, (_, ind
 function mountRows(list: string[]) {
   return mount(ZWindowedRows, {
     props: { items: list, rowHeight: '400px' },
-    slots: { row: ({ item }: { item: string }) => h('p', item) },
+    slots: { row: ({ item }: { item: unknown }) => h('p', String(item)) },
   })
 }
 const drawn = (wrapper: ReturnType<typeof mountRows>) => wrapper.findAll('p').map((row) => row.text())
