@@ -219,21 +219,7 @@ test.describe('two taps in one frame send one request', () => {
       page,
     }) => {
       await loginInBrowser(page, buyer)
-      const listings = await api.post<{
-        data: { id: number; status: number; pay_text: number; product: { name: string } }[]
-      }>('/api/market/market/marketList', {
-        page: 1,
-        list_rows: 50,
-        keywords: '',
-        goods_type: 2,
-        new: '',
-        price: '',
-        status: '',
-      })
-      // The market journeys list and buy 银河渡口 themselves.
-      const listing = listings.data.data.find(
-        (entry) => entry.status === 1 && Number(entry.pay_text) === 0 && entry.product.name !== '银河渡口',
-      )!
+      const [listing] = await api.freeListings()
       await page.goto(`/#/${routes.marketDetail}?id=${listing.id}`)
       const detail = screenFrame(page, routes.marketDetail)
       await expect(detail.getByTestId('name')).toHaveText(listing.product.name)

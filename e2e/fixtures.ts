@@ -65,6 +65,23 @@ export const api = {
     options: { ms?: number; times?: number } = {},
   ) => post('/sandbox/fault', { path, kind, ...options }),
   clearFaults: () => fetch(`${origin}/sandbox/fault`, { method: 'DELETE' }),
+  /** Collectible listings on sale that nobody is paying for, but 银河渡口, which the market journeys list and buy. */
+  async freeListings(): Promise<{ id: number; product: { name: string } }[]> {
+    const reply = await post<{
+      data: { id: number; status: number; pay_text: number; product: { name: string } }[]
+    }>('/api/market/market/marketList', {
+      page: 1,
+      list_rows: 50,
+      keywords: '',
+      goods_type: 2,
+      new: '',
+      price: '',
+      status: '',
+    })
+    return reply.data.data.filter(
+      (entry) => entry.status === 1 && Number(entry.pay_text) === 0 && entry.product.name !== '银河渡口',
+    )
+  },
   shiftClock: (offsetSeconds: number) => post('/sandbox/clock', { offsetSeconds }),
 }
 

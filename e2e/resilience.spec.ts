@@ -121,21 +121,8 @@ test.describe('one order per visit of the confirmation', () => {
 
   test('reloading a market order’s confirmation twice leaves one pending order', async ({ page }) => {
     const { token } = await loginInBrowser(page, buyer)
-    const listings = await api.post<{
-      data: { id: number; status: number; pay_text: number; product: { name: string } }[]
-    }>('/api/market/market/marketList', {
-      page: 1,
-      list_rows: 50,
-      keywords: '',
-      goods_type: 2,
-      new: '',
-      price: '',
-      status: '',
-    })
-    // The market journeys list and buy 银河渡口 themselves.
-    const listing = listings.data.data.filter(
-      (entry) => entry.status === 1 && Number(entry.pay_text) === 0 && entry.product.name !== '银河渡口',
-    )[1]
+    // The second one: the double-click journey takes the first.
+    const listing = (await api.freeListings())[1]
     await page.goto(`/#/${routes.marketDetail}?id=${listing.id}`)
     await screenFrame(page, routes.marketDetail).getByTestId('buy').click()
     await page.getByTestId('submit').click()

@@ -46,8 +46,8 @@ keepPopupFocus()
 pressWithKeys()
 registerServiceWorker()
 // What the first frame does not need arrives once the page has loaded, or when it is first asked for; the
-// version check asks the service then too, after the first screen's own requests.
-// Each fetch starts in a task of its own: starting one adds its files to the page, which takes a while.
+// version check asks the service then too, after the first screen's own requests. Each fetch starts in a
+// task of its own, as starting one adds its files to the page, which takes a while.
 afterPageLoad(async () => {
   preloadScreenFiles()
   await yieldToMain()
