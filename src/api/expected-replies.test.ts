@@ -35,10 +35,21 @@ const cases: [string, sound: unknown, broken: unknown][] = [
   ['getBanner', { data: [{ image: '/b.png' }] }, { data: null }],
   [
     'CollectionList',
-    { list: pageOf([offering]), current_page: 1, last_page: 2 },
-    { list: pageOf([null]), current_page: 1, last_page: 2 },
+    { list: { data: [offering] }, current_page: 1, last_page: 2 },
+    { list: { data: [null] }, current_page: 1, last_page: 2 },
   ],
-  ['getIndexList', [offering], [{ ...offering, release_time_text: '一分钟' }]],
+  // An empty featured record may come as an empty list.
+  [
+    'CollectionList',
+    { list: { data: [offering] }, selected: [], current_page: 1, last_page: 2 },
+    { list: { data: [offering] }, selected: [offering], current_page: 1, last_page: 2 },
+  ],
+  // An entry already on sale has no countdown.
+  [
+    'getIndexList',
+    [offering, { ...offering, release_time_text: undefined }],
+    [{ ...offering, release_time_text: '一分钟' }],
+  ],
   ['ProductDetail', { ...offering, batch: { total_num: 9 } }, null],
   ['BoxDetail', offering, { ...offering, price: '免费' }],
   ['CreateOrder', { order_sn: 'LH1', time: '300' }, { order_sn: 'LH1', time: 'NaN' }],
@@ -51,6 +62,7 @@ const cases: [string, sound: unknown, broken: unknown][] = [
   ['LoginForMobile', { userinfo: member }, { userinfo: { ...member, token: '' } }],
   ['register', { userinfo: member }, { userinfo: null }],
   ['getConfig', { share_bac_iamge: '' }, null],
+  ['getConfig', [], [{ share_bac_iamge: '' }]],
   ['marketList', pageOf([listing]), pageOf([{ ...listing, id: '未知' }])],
   ['MarketDetail', listing, { ...listing, product: null }],
   [
@@ -63,11 +75,7 @@ const cases: [string, sound: unknown, broken: unknown][] = [
   ['cashList', pageOf([{ apply_price: '100.00' }]), null],
   ['interestRate', { platform_resale_rate: '0.6', real_price: 99.4 }, { platform_resale_rate: 0.6 }],
   ['searchUserByPhone', pageOf([{ id: 8, nickname: '山海旅人' }]), pageOf([null])],
-  [
-    'getMessageList',
-    [{ id: 2, title: '上新', createtime: '2026-12-01 10:00' }],
-    [{ id: '未知', title: '上新' }],
-  ],
+  ['getMessageList', [{ title: '上新', content: '新品', createtime: '2026-12-01 10:00' }], [null]],
   ['getRanking', { ...pageOf([{ nickname: '甲' }]), my: null }, { ...pageOf([null]), my: null }],
   // Without counters, which neither ranking screen reads; a count as text is no count.
   [

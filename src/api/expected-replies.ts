@@ -1,5 +1,14 @@
 import type { OperationName } from './endpoints'
-import { filledText, list, numberLike, optional, page, record, type Shape } from './reply-shape'
+import {
+  filledText,
+  list,
+  numberLike,
+  optional,
+  page,
+  record,
+  recordOrEmpty,
+  type Shape,
+} from './reply-shape'
 
 // Only what the screens count, compute or key by is checked: a text shown as sent stays unchecked.
 const saleTimes = { sale_status_text: numberLike, release_time_text: optional(numberLike) }
@@ -24,12 +33,12 @@ const holding = record({ id: numberLike, status: numberLike })
 export const expectedReplies: Partial<Record<OperationName, Shape>> = {
   getBanner: record({ data: list() }),
   CollectionList: record({
-    list: page(),
-    selected: optional(record()),
+    list: record({ data: list() }),
+    selected: optional(recordOrEmpty()),
     current_page: numberLike,
     last_page: numberLike,
   }),
-  getIndexList: list(record({ ...saleTimes, release_time_text: numberLike })),
+  getIndexList: list(record(saleTimes)),
   ProductDetail: offeringDetail,
   BoxDetail: offeringDetail,
   CreateOrder: createdOrder,
@@ -37,14 +46,14 @@ export const expectedReplies: Partial<Record<OperationName, Shape>> = {
   orderList: page(order),
   orderDetail,
   marketOrderDetail: orderDetail,
-  getConfig: record(),
+  getConfig: recordOrEmpty(),
   getUserInfo: record({ id: numberLike }),
   login: session,
   LoginForMobile: session,
   register: session,
   uploadaccess: record({ key: filledText, policy: filledText, accessid: filledText, signature: filledText }),
   getBankInfo: optional(record()),
-  getMessageList: list(record({ id: numberLike })),
+  getMessageList: list(),
   // Both ranking screens page by the entries alone (an empty page ends nothing): the counters may be left
   // out, but what is sent must read as numbers; the screen itself leaves out an own place it cannot read.
   getRanking: record({

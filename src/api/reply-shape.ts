@@ -23,6 +23,12 @@ export const optional =
   (value, at) =>
     value === undefined || value === null ? undefined : shape(value, at)
 
+/** A record, or the empty list that many services send for an empty record. */
+export const recordOrEmpty =
+  (fields: Record<string, Shape> = {}): Shape =>
+  (value, at) =>
+    Array.isArray(value) && value.length === 0 ? undefined : record(fields)(value, at)
+
 /** A record (not null, not an array) whose named fields have their shapes. */
 export const record =
   (fields: Record<string, Shape> = {}): Shape =>

@@ -1,6 +1,7 @@
 /** One notice of `getMessageList`. */
 export interface Message {
-  id: number
+  /** not every service numbers its notices */
+  id?: number
   title: string
   content: string
   /** already formatted by the service ("Y-M-D h:m"); the message center shows it as sent */

@@ -41,8 +41,9 @@ const entries = (from: number, count: number) =>
     total_num: 50,
     price: '9.90',
   }))
+// Laid out as the contract has it: the counters beside `list`, not inside it.
 const collectionPage = (items: unknown[], current_page: number, last_page: number, selected?: unknown) =>
-  ok({ list: { data: items, current_page, last_page }, selected, current_page, last_page })
+  ok({ list: { data: items }, selected, current_page, last_page })
 
 async function openHome() {
   const service = holdReplies()
@@ -124,15 +125,21 @@ describe('home paging', () => {
     },
   )
 
-  it('shows the featured card on top when the reply has `selected`, and none without it', async () => {
-    const home = await openHome()
-    await home.service.last(paths.collection).reply(collectionPage(cards(1, 2), 1, 2, cards(90, 1)[0]))
-    expect(home.titles()).toEqual(['藏品90', '藏品1', '藏品2'])
-    await home.fire('reachBottom')
-    await home.service.last(paths.collection).reply(collectionPage(cards(3, 1), 2, 2))
-    expect(home.wrapper.find('[data-test="selected"]').exists()).toBe(false)
-    expect(home.titles()).toEqual(['藏品1', '藏品2', '藏品3'])
-  })
+  it.each([
+    ['absent', undefined],
+    ['an empty list', []],
+  ])(
+    'shows the featured card on top when the reply has `selected`, and none when it is %s',
+    async (_, none) => {
+      const home = await openHome()
+      await home.service.last(paths.collection).reply(collectionPage(cards(1, 2), 1, 2, cards(90, 1)[0]))
+      expect(home.titles()).toEqual(['藏品90', '藏品1', '藏品2'])
+      await home.fire('reachBottom')
+      await home.service.last(paths.collection).reply(collectionPage(cards(3, 1), 2, 2, none))
+      expect(home.wrapper.find('[data-test="selected"]').exists()).toBe(false)
+      expect(home.titles()).toEqual(['藏品1', '藏品2', '藏品3'])
+    },
+  )
 
   it('sends nothing on a reach-bottom while a page is loading', async () => {
     const home = await openHome()
