@@ -132,9 +132,9 @@ describe('market listing detail', () => {
       product: { ...blindBox.product, blind: { issuer: null, release_time_date_text: '' } },
     },
     { name: 'a collectible without issuer', product: { ...collectible.product, issuer: null } },
-  ])('$name shows the platform as issuer', async ({ product }) => {
+  ])('$name names no issuer, not the platform', async ({ product }) => {
     const { find } = await openDetail({ ...collectible, product })
-    expect(find('issuer').text()).toBe('平台')
+    expect(find('issuer').text()).toBe('')
   })
 
   it('hands 12.5 over as a market order: 12.50 in the pop-up, the number 12.5 as the total, once', async () => {

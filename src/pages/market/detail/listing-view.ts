@@ -15,11 +15,9 @@ export function purchaseState({ status, pay_text }: Pick<Listing, 'status' | 'pa
   return isCode(pay_text, 0) ? 'buy' : 'none'
 }
 
-/** Every issuer the product names: a blind box's under `blind`, a collectible's at the top; else the platform. */
-export function issuerNames(product: ListedProduct): string[] {
-  const names = [product.blind?.issuer?.name, product.issuer?.name].filter((name): name is string => !!name)
-  return names.length ? names : ['平台']
-}
+/** Every issuer the product names: a blind box's under `blind`, a collectible's at the top; none when unnamed. */
+export const issuerNames = (product: ListedProduct): string[] =>
+  [product.blind?.issuer?.name, product.issuer?.name].filter((name): name is string => !!name)
 
 export const issueDate = (product: ListedProduct): string | undefined =>
   product.blind ? product.blind.release_time_date_text : product.release_time_date_text
