@@ -124,6 +124,42 @@ describe('a secret locks after five wrong tries and opens again when the lock en
     expect((await sell(PAY_PASSWORD)).msg).toMatch(/^操作密码错误次数过多/)
   })
 
+  it.each([
+    {
+      secret: 'the action password',
+      burst: async () => {
+        const token = await login(app)
+        const order = { goods_type: 2, goods_id: 8, num: 1 }
+        const orders = await Promise.all(
+          Array.from({ length: 8 }, () => call<{ order_sn: string }>(app, 'CreateOrder', order, token)),
+        )
+        return Promise.all(
+          orders.map(({ data }) =>
+            call(
+              app,
+              'doPay',
+              { pay_type: 3, order_number: data.order_sn, order_type: 1, pay_password: PAY_PASSWORD },
+              token,
+            ),
+          ),
+        )
+      },
+    },
+    {
+      secret: 'the login password',
+      burst: () =>
+        Promise.all(
+          Array.from({ length: 8 }, () =>
+            loginFrom('203.0.113.7', demoAccounts.demo.mobile, demoAccounts.demo.password),
+          ),
+        ),
+    },
+  ])('lets eight right tries of $secret sent at once all pass', async ({ burst }) => {
+    const replies = await burst()
+    expect(replies.map((reply) => reply.msg)).toEqual(Array(8).fill(replies[0].msg))
+    expect(replies.every((reply) => reply.code === 1)).toBe(true)
+  })
+
   // The holder of the number proves it with an SMS code and chooses a new secret, which works at once.
   it.each([
     {

@@ -1,4 +1,4 @@
-import { refuseWhileLocked } from '../lib/attempts.ts'
+import { checkLimited } from '../lib/attempts.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { text, type Fields } from '../lib/fields.ts'
@@ -8,7 +8,7 @@ const LOCKED = '操作密码错误'
 
 /**
  * Refuses unless `pay_password` is the member's action password. Wrong tries are counted per member
- * over every operation that takes it, so six digits cannot be guessed by trying.
+ * over every operation that takes it, so six digits cannot be guessed by trying; right ones never count.
  */
 export async function checkActionPassword(ctx: AppContext, member: Member, fields: Fields): Promise<void> {
   if (!member.pay_password_hash) throw new Refusal('请先设置操作密码')
@@ -16,10 +16,10 @@ export async function checkActionPassword(ctx: AppContext, member: Member, field
   if (!password) throw new Refusal('请输入操作密码')
   const limiter = ctx.attempts.actionPassword
   const subject = String(member.id)
-  refuseWhileLocked(LOCKED, [limiter, subject])
-  limiter.take(subject)
-  if (await verifySecret(password, member.pay_password_hash)) return limiter.clear(subject)
-  refuseWhileLocked(LOCKED, [limiter, subject])
+  const hash = member.pay_password_hash
+  if (await checkLimited(LOCKED, [[limiter, subject]], () => verifySecret(password, hash))) {
+    return limiter.clear(subject)
+  }
   throw new Refusal('操作密码错误')
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { LoginReply } from '../../src/types/member.ts'
 import { checkNickname, memberRecord } from '../domain/members.ts'
-import { refuseWhileLocked } from '../lib/attempts.ts'
+import { checkLimited } from '../lib/attempts.ts'
 import { closeSession, openSession } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
@@ -92,16 +92,10 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
       [loginAccount, account],
       [loginAddress, request.ip],
     ]
-    refuseWhileLocked(LOGIN_LOCKED, ...locks)
-    for (const [limiter, subject] of locks) limiter.take(subject)
     const member = findByMobile(ctx, account)
-    const right = await verifySecret(password, member?.password_hash)
-    if (!member || !right) {
-      refuseWhileLocked(LOGIN_LOCKED, ...locks)
-      throw new Refusal('账号或密码错误')
-    }
+    const right = await checkLimited(LOGIN_LOCKED, locks, () => verifySecret(password, member?.password_hash))
+    if (!member || !right) throw new Refusal('账号或密码错误')
     loginAccount.clear(account)
-    loginAddress.forgive(request.ip)
     return loggedIn(ctx, member, '登录成功')
   })
 
