@@ -25,7 +25,7 @@ const aboveApi = ['utils', 'config', 'components', 'pages']
 
 // Above the api layer, the service is reached through `@/api` alone, never its pipeline or table.
 const pipelineInternals = {
-  regex: '^(@/|(\\.\\./)+)(api/|platform/transport$)',
+  regex: '^(@/|(\\.\\./)+)(api/|platform/runtime/transport$)',
   message:
     'Import operations from @/api; the request pipeline, the endpoint table and the transport are its own.',
 }
@@ -41,6 +41,25 @@ const layerRules = Object.keys(layersAbove).map((layer) => ({
     ],
   },
 }))
+
+// Inside the platform, the runtime is the floor the other rooms stand on.
+const runtimeRule = {
+  files: ['src/platform/runtime/**/*.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          reachingUp('platform'),
+          {
+            regex: '^(@/platform/|\\.\\./)(stack|overlay|device|shell|testing)(/|$)',
+            message: 'src/platform/runtime imports no other room of the platform.',
+          },
+        ],
+      },
+    ],
+  },
+}
 
 // Tests and the test harnesses may fake the pipeline, and tests may use the screen harness from any layer.
 const testRules = {
@@ -96,6 +115,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  runtimeRule,
   testRules,
   {
     // The one place that renders service HTML, after sanitising it.

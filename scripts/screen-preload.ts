@@ -1,7 +1,7 @@
 import type { Plugin, Rollup } from 'vite'
 
 const SCREEN = /[\\/]src[\\/](pages[\\/].+)\.vue$/
-const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]screen-files\.ts$/
+const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]stack[\\/]screen-files\.ts$/
 
 // Runs in the page before the bundle: the screen the address opens starts loading alongside the entry
 // script instead of after it has run. Style sheets are only fetched; the bundle applies them itself.

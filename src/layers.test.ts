@@ -17,8 +17,11 @@ describe('import direction', () => {
     ['src/platform/clock.ts', "import { x } from '@/api'"],
     ['src/platform/clock.ts', "import type { x } from '@/api/endpoints'"],
     ['src/platform/clock.ts', "import { x } from '../utils/base'"],
-    ['src/platform/native/clock.ts', "import { x } from '@/components/z-model'"],
-    ['src/types/thing.ts', "import type { x } from '@/platform/storage'"],
+    ['src/platform/device/native/clock.ts', "import { x } from '@/components/z-model'"],
+    ['src/platform/runtime/clock.ts', "import { x } from '../stack/page-stack'"],
+    ['src/platform/runtime/clock.ts', "import { x } from '@/platform/device/storage'"],
+    ['src/platform/runtime/clock.ts', "import { x } from '@/utils/base'"],
+    ['src/types/thing.ts', "import type { x } from '@/platform/device/storage'"],
     ['src/api/thing.ts', "import { x } from '@/utils/base'"],
     ['src/utils/use-thing.ts', "import { x } from '@/components/z-model'"],
     ['src/utils/use-thing.ts', "import { x } from '@/pages/testing'"],
@@ -26,15 +29,18 @@ describe('import direction', () => {
     ['src/components/z-thing/z-thing.vue', "import { x } from '@/api/endpoints'"],
     ['src/components/z-thing/z-thing.vue', "import { x } from '@/api/request'"],
     ['src/pages/thing/thing.vue', "import type { x } from '@/api/catalogue'"],
-    ['src/pages/thing/thing.vue', "import { x } from '@/platform/transport'"],
+    ['src/pages/thing/thing.vue', "import { x } from '@/platform/runtime/transport'"],
     ['src/pages/thing/thing.vue', "import { x } from '../../api/request'"],
   ])('%s may not %s', async (file, line) => {
     expect(await importRefusals(file, line)).toHaveLength(1)
   })
 
   it.each([
-    ['src/platform/native/clock.ts', "import { x } from '../storage'"],
-    ['src/api/thing.ts', "import { x } from '@/platform/transport'"],
+    ['src/platform/device/native/clock.ts', "import { x } from '../storage'"],
+    ['src/platform/device/native/clock.ts', "import { x } from '../../stack/back-button'"],
+    ['src/platform/stack/clock.ts', "import { x } from '../runtime/settings'"],
+    ['src/platform/runtime/clock.ts', "import { x } from './settings'"],
+    ['src/api/thing.ts', "import { x } from '@/platform/runtime/transport'"],
     ['src/api/thing.ts', "import type { x } from '@/types/order'"],
     ['src/utils/use-thing.ts', "import { x } from '@/api'"],
     ['src/components/z-thing/z-thing.vue', "import { x } from '@/utils/use-lock'"],

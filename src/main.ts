@@ -3,23 +3,28 @@ import App from './App.vue'
 import './styles/global.css'
 import { isDiverted, isRequestFailure } from '@/api'
 import { base, getPlatform, loading } from '@/utils/base'
-import { settings } from '@/platform/settings'
-import { getPageStack } from '@/platform/page-stack'
-import { bindAddressBar } from '@/platform/address-bar'
-import { keepPopupFocus } from '@/platform/popup-focus'
+import { settings } from '@/platform/runtime/settings'
+import { getPageStack } from '@/platform/stack/page-stack'
+import { bindAddressBar } from '@/platform/stack/address-bar'
+import { keepPopupFocus } from '@/platform/overlay/popup-focus'
 import { loadToastKit, teleportOverlays } from '@/platform/overlay'
-import { pressWithKeys } from '@/platform/keyboard-controls'
-import { registerServiceWorker } from '@/platform/service-worker'
-import { isNativeDevice } from '@/platform/native/device'
-import { afterPageLoad, logAppVisibility, silenceRejections, yieldToMain } from '@/platform/app-events'
-import { preloadScreenFiles } from '@/platform/screens'
+import { pressWithKeys } from '@/platform/runtime/keyboard-controls'
+import { registerServiceWorker } from '@/platform/runtime/service-worker'
+import { isNativeDevice } from '@/platform/runtime/native-device'
+import {
+  afterPageLoad,
+  logAppVisibility,
+  silenceRejections,
+  yieldToMain,
+} from '@/platform/runtime/app-events'
+import { preloadScreenFiles } from '@/platform/stack/screens'
 
 // The pipeline has already shown its toast for these; an unhandled one is not an app error.
 silenceRejections((reason) => isDiverted(reason) || isRequestFailure(reason))
 logAppVisibility()
 
 // On a phone the device's own facilities stand behind the platform layer; the browser never loads them.
-const device = isNativeDevice() ? await import('@/platform/native/shell') : undefined
+const device = isNativeDevice() ? await import('@/platform/device/native/shell') : undefined
 if (device) await device.loadDeviceStorage()
 
 const stack = getPageStack()
@@ -53,7 +58,7 @@ afterPageLoad(async () => {
   await yieldToMain()
   loadToastKit().catch(() => {})
   await yieldToMain()
-  Promise.all([import('@/platform/update-dialog'), import('@/config/component-config')])
+  Promise.all([import('@/platform/overlay/update-dialog'), import('@/config/component-config')])
     .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))
     .catch(() => {})
 })

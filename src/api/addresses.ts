@@ -1,4 +1,4 @@
-import { settings } from '@/platform/settings'
+import { settings } from '@/platform/runtime/settings'
 import { servicePaths } from './endpoints'
 
 /** The service's QR picture of `text` (the invitation poster's code). */

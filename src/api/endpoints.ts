@@ -2,8 +2,8 @@
  * Every service operation, one line each: method, path, how its argument travels, and the types of its
  * argument and reply. Plain data at run time, shared by the client's catalogue and the demo service.
  */
-import type { Method } from '../platform/transport'
-import { sandboxPayPaths } from '../platform/sandbox-paths'
+import type { Method } from '../platform/runtime/transport'
+import { sandboxPayPaths } from '../platform/device/sandbox-paths'
 import type { Id, Paged, PageRequest } from '../types/envelope'
 import type { Banner, CalendarEntry, CollectionListReply, OfferingDetail } from '../types/offering'
 import type {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
-const transport = await import('@/platform/transport')
+const transport = await import('@/platform/runtime/transport')
 const api = await import('./catalogue')
 
 const answer = (data: unknown) =>

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RawReply } from '@/platform/transport'
+import type { RawReply } from '@/platform/runtime/transport'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
 // The fake shell shows whatever was opened last.
 const shown = vi.hoisted(() => ({ route: 'pages/index/index' }))
-vi.mock('@/platform/navigation', () => {
+vi.mock('@/platform/stack/navigation', () => {
   const go = (url: string) => ((shown.route = url.slice(1)), true)
   return { navigateTo: vi.fn(go), redirectTo: vi.fn(go) }
 })
-vi.mock('@/platform/page-stack', () => ({ getPageStack: () => ({ top: { route: shown.route } }) }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/stack/page-stack', () => ({ getPageStack: () => ({ top: { route: shown.route } }) }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
-const transport = await import('@/platform/transport')
+const navigation = await import('@/platform/stack/navigation')
+const transport = await import('@/platform/runtime/transport')
 const { createRequest, handleReply, joinUrl } = await import('./request')
 
 const reply = (statusCode: number, data: unknown, transportFailed = false): RawReply => ({

@@ -1,12 +1,12 @@
 import type { Method } from './endpoints'
 import type { Shape } from './reply-shape'
 import type { Envelope } from '@/types/envelope'
-import { httpRequest, type RawReply } from '@/platform/transport'
+import { httpRequest, type RawReply } from '@/platform/runtime/transport'
 import { hideLoading, showToast } from '@/platform/overlay'
-import { getStorage, removeStorage, storageKeys } from '@/platform/storage'
-import { navigateTo, redirectTo } from '@/platform/navigation'
-import { getPageStack } from '@/platform/page-stack'
-import { settings } from '@/platform/settings'
+import { getStorage, removeStorage, storageKeys } from '@/platform/device/storage'
+import { navigateTo, redirectTo } from '@/platform/stack/navigation'
+import { getPageStack } from '@/platform/stack/page-stack'
+import { settings } from '@/platform/runtime/settings'
 
 export type RequestFailure =
   | { kind: 'transport'; reply: RawReply }

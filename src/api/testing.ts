@@ -1,8 +1,8 @@
 // Component tests fake the service at the HTTP boundary: the transport is mocked by the test file
-// (`vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))`) and answered from here.
+// (`vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))`) and answered from here.
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { httpRequest, type HttpRequest, type RawReply } from '@/platform/transport'
+import { httpRequest, type HttpRequest, type RawReply } from '@/platform/runtime/transport'
 
 export interface SentRequest {
   path: string

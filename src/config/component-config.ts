@@ -1,7 +1,7 @@
 import { getVersion } from '@/api'
 import { tips } from '@/utils/base'
-import { osName } from '@/platform/system-info'
-import type { UpdateCheck } from '@/platform/update-dialog'
+import { osName } from '@/platform/runtime/system-info'
+import type { UpdateCheck } from '@/platform/overlay/update-dialog'
 
 /** The version check the update dialog runs at launch. */
 export const componentConfig: UpdateCheck = {

@@ -5,12 +5,12 @@ import { nextTick, type Component } from 'vue'
 import { onTestFinished, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { endpoints } from '@/api/endpoints'
-import { createPageStack, installPageStack, type PageStack } from '@/platform/page-stack'
-import { parseTarget } from '@/platform/route-target'
-import { showScreenInstead } from '@/platform/screens'
-import { setStorage, storageKeys } from '@/platform/storage'
+import { createPageStack, installPageStack, type PageStack } from '@/platform/stack/page-stack'
+import { parseTarget } from '@/platform/stack/route-target'
+import { showScreenInstead } from '@/platform/stack/screens'
+import { setStorage, storageKeys } from '@/platform/device/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import type { PageQuery } from '@/platform/page-context'
+import type { PageQuery } from '@/platform/stack/page-context'
 
 export const ok = (data: unknown = {}, msg = 'ok') => ({ code: 1, msg, data })
 export const refusal = (msg: string, code: number | string = 0) => ({ code, msg, data: null })

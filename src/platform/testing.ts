@@ -8,8 +8,8 @@ import {
   type PageContext,
   type PageEvent,
   type PageQuery,
-} from './page-context'
-import { createPageStack, getPageStack, installPageStack, type PageStack } from './page-stack'
+} from './stack/page-context'
+import { createPageStack, getPageStack, installPageStack, type PageStack } from './stack/page-stack'
 import AppShell from './shell/app-shell.vue'
 
 export interface MountPageOptions {

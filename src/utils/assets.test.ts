@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settings } from '@/platform/settings'
+import { settings } from '@/platform/runtime/settings'
 import { pictureUrl } from './assets'
 
 const bases = { ossUrl: settings.ossUrl, ossHttp: settings.ossHttp }

@@ -1,4 +1,4 @@
-import { settings } from '@/platform/settings'
+import { settings } from '@/platform/runtime/settings'
 
 /** The app's own remote picture: the static asset base followed by its path. */
 export const ossUrl = (path: string): string => settings.ossUrl + path

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }))
+vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
-const clipboard = await import('@/platform/clipboard')
+const clipboard = await import('@/platform/device/clipboard')
 const { checkPhone, copyText, formatTimeTwo, showModel } = await import('./base')
 
 describe('checkPhone', () => {

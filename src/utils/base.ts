@@ -1,5 +1,5 @@
 import { showLoading, showModal, showToast, type ToastIcon } from '@/platform/overlay'
-import { setClipboardData } from '@/platform/clipboard'
+import { setClipboardData } from '@/platform/device/clipboard'
 import type * as Upload from './upload'
 
 // Uploads serve later screens, so the first screen does not carry them.

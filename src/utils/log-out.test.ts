@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/navigation', () => ({ redirectTo: vi.fn(() => true), navigateTo: vi.fn(() => true) }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/stack/navigation', () => ({
+  redirectTo: vi.fn(() => true),
+  navigateTo: vi.fn(() => true),
+}))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 
-const { navigateTo, redirectTo } = await import('@/platform/navigation')
-const { httpRequest } = await import('@/platform/transport')
+const { navigateTo, redirectTo } = await import('@/platform/stack/navigation')
+const { httpRequest } = await import('@/platform/runtime/transport')
 const { showToast } = await import('@/platform/overlay')
 const { endpoints } = await import('@/api/endpoints')
-const { getStorage, setStorage, storageKeys } = await import('@/platform/storage')
+const { getStorage, setStorage, storageKeys } = await import('@/platform/device/storage')
 const { logOut } = await import('./log-out')
 
 afterEach(() => vi.clearAllMocks())

@@ -1,7 +1,7 @@
 import { logout } from '@/api'
-import { redirectTo } from '@/platform/navigation'
-import { routeTo } from '@/platform/routes'
-import { clearStorage, getStorage, storageKeys } from '@/platform/storage'
+import { redirectTo } from '@/platform/stack/navigation'
+import { routeTo } from '@/platform/stack/routes'
+import { clearStorage, getStorage, storageKeys } from '@/platform/device/storage'
 
 /**
  * Ends the session on the service and on this device: every stored key goes, so the next login starts

@@ -1,5 +1,5 @@
 import { orderList } from '@/api'
-import { usePageContext } from '@/platform/page-hooks'
+import { usePageContext } from '@/platform/stack/page-hooks'
 import type { OrderDetail, OrderKind } from '@/types/order'
 import { pageOf } from './paged-reply'
 

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, RawReply } from '@/platform/transport'
+import type { HttpRequest, RawReply } from '@/platform/runtime/transport'
 
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true), redirectTo: vi.fn(() => true) }))
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/stack/navigation', () => ({
+  navigateTo: vi.fn(() => true),
+  redirectTo: vi.fn(() => true),
+}))
+vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
 
-const { httpRequest } = await import('@/platform/transport')
+const { httpRequest } = await import('@/platform/runtime/transport')
 const { showToast } = await import('@/platform/overlay')
-const { requestPayment } = await import('@/platform/payment')
+const { requestPayment } = await import('@/platform/device/payment')
 const { PayUtil, reasonDuration } = await import('./pay-util')
 
 const envelope = (data: unknown, code = 1, msg = '') => ({

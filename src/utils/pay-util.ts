@@ -1,6 +1,6 @@
 import { doPay, isRequestFailure, payRecharge } from '@/api'
 import { showToast } from '@/platform/overlay'
-import { requestPayment, type PayProvider, type PaymentFailure } from '@/platform/payment'
+import { requestPayment, type PayProvider, type PaymentFailure } from '@/platform/device/payment'
 import type { OrderKind, PayRequest, PayType } from '@/types/order'
 
 export interface PayOptions {

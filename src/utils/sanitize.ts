@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { appOrigin, mediaBase } from '@/platform/settings'
+import { appOrigin, mediaBase } from '@/platform/runtime/settings'
 
 export interface SanitizeOptions {
   /** the address relative `href` and `src` values resolve against; none keeps them relative */

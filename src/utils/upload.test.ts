@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/file-pickers', () => ({ chooseImage: vi.fn(), chooseFiles: vi.fn() }))
-vi.mock('@/platform/file-upload', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/device/file-pickers', () => ({ chooseImage: vi.fn(), chooseFiles: vi.fn() }))
+vi.mock('@/platform/device/file-upload', () => ({ uploadFile: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
-const pickers = await import('@/platform/file-pickers')
-const { uploadFile } = await import('@/platform/file-upload')
-const { settings } = await import('@/platform/settings')
-const { setStorage, storageKeys } = await import('@/platform/storage')
+const pickers = await import('@/platform/device/file-pickers')
+const { uploadFile } = await import('@/platform/device/file-upload')
+const { settings } = await import('@/platform/runtime/settings')
+const { setStorage, storageKeys } = await import('@/platform/device/storage')
 const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, ok, refusal } = await import('@/api/testing')
 const { chooseSystemFile, fileExtension, makeObjectKey, upload, uploadImageOne } = await import('./upload')

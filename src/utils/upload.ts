@@ -5,11 +5,11 @@ import {
   type FileGroup,
   type ImageSource,
   type PickedFile,
-} from '@/platform/file-pickers'
-import { uploadFile } from '@/platform/file-upload'
+} from '@/platform/device/file-pickers'
+import { uploadFile } from '@/platform/device/file-upload'
 import { hideLoading, showLoading, showToast } from '@/platform/overlay'
-import { settings } from '@/platform/settings'
-import { getStorage, storageKeys } from '@/platform/storage'
+import { settings } from '@/platform/runtime/settings'
+import { getStorage, storageKeys } from '@/platform/device/storage'
 import type { UploadPolicy } from '@/types/config'
 
 /** `prefix`, the time in milliseconds and a whole random number below 100, with no separator, then the extension. */

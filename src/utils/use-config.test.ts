@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 
 vi.mock('@/api', () => ({ getConfig: vi.fn(), getUserInfo: vi.fn() }))
-vi.mock('@/platform/settings', () => ({ settings: { ossHttp: 'https://media.example' } }))
+vi.mock('@/platform/runtime/settings', () => ({ settings: { ossHttp: 'https://media.example' } }))
 
 const api = await import('@/api')
 const { useConfig } = await import('./use-config')

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getConfig as fetchConfig, getUserInfo as fetchUserInfo } from '@/api'
-import { getStorage, setStorageAsync, storageKeys } from '@/platform/storage'
+import { getStorage, setStorageAsync, storageKeys } from '@/platform/device/storage'
 import type { ConfigTexts } from '@/types/config'
 import type { Member } from '@/types/member'
 import { mediaUrl } from './assets'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createPageContext, firePageEvent, pageContextKey } from '@/platform/page-context'
+import { createPageContext, firePageEvent, pageContextKey } from '@/platform/stack/page-context'
 import { deadlineIn, hhmmss } from './countdown'
 import { useCountdown } from './use-countdown'
 

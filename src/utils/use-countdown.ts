@@ -8,8 +8,8 @@ import {
   watch,
   type MaybeRefOrGetter,
 } from 'vue'
-import { onHide, onShow, usePageContext } from '@/platform/page-hooks'
-import { onEverySecond } from '@/platform/second-clock'
+import { onHide, onShow, usePageContext } from '@/platform/stack/page-hooks'
+import { onEverySecond } from '@/platform/runtime/second-clock'
 
 export interface CountdownOptions {
   /** once, when the deadline is reached (never for a countdown without a valid deadline) */

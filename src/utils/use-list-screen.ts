@@ -1,6 +1,6 @@
 import { computed, toValue, type MaybeRefOrGetter } from 'vue'
-import { stopPullDownRefresh } from '@/platform/navigation'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page-hooks'
+import { stopPullDownRefresh } from '@/platform/stack/navigation'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/stack/page-hooks'
 import type { PageRequest } from '@/types/envelope'
 import { usePageNav } from './use-page-nav'
 import { usePagedList, type EndRule, type PageResult } from './use-paged-list'

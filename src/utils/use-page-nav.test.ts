@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateTo } from '@/platform/navigation'
-import { onLoad } from '@/platform/page-hooks'
-import { setStorage, storageKeys } from '@/platform/storage'
+import { navigateTo } from '@/platform/stack/navigation'
+import { onLoad } from '@/platform/stack/page-hooks'
+import { setStorage, storageKeys } from '@/platform/device/storage'
 import { elapse, mountShell, useFakeClock } from '@/platform/testing'
 import { usePageNav, type PageNav } from './use-page-nav'
 
@@ -11,7 +11,7 @@ const navs: Record<string, PageNav> = {}
 const reloads: Record<string, number> = {}
 let declined: 'stay' | 'back' = 'stay'
 
-vi.mock('@/platform/screens', () => ({
+vi.mock('@/platform/stack/screens', () => ({
   loadScreen: async (route: string) => {
     const name = route.split('/').pop()!
     return defineComponent({

@@ -1,8 +1,15 @@
 import { isDiverted } from '@/api'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topRoute } from '@/platform/navigation'
-import { onHide, onShow, onUnload, usePageContext } from '@/platform/page-hooks'
-import { diversionRoutes } from '@/platform/routes'
-import { getStorage, storageKeys } from '@/platform/storage'
+import {
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  topRoute,
+} from '@/platform/stack/navigation'
+import { onHide, onShow, onUnload, usePageContext } from '@/platform/stack/page-hooks'
+import { diversionRoutes } from '@/platform/stack/routes'
+import { getStorage, storageKeys } from '@/platform/device/storage'
 
 /** What a screen does when the member comes back from login without logging in. */
 export type DeclinedLogin = 'stay' | 'back'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPageContext, firePageEvent, pageContextKey } from '@/platform/page-context'
+import { createPageContext, firePageEvent, pageContextKey } from '@/platform/stack/page-context'
 import type { PageRequest } from '@/types/envelope'
 import { usePagedList, type PagedListOptions, type PageResult } from './use-paged-list'
 

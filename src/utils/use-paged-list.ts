@@ -1,5 +1,5 @@
 import { readonly, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { onHide, onShow } from '@/platform/page-hooks'
+import { onHide, onShow } from '@/platform/stack/page-hooks'
 import type { PageRequest } from '@/types/envelope'
 
 /** The load-more footer's state; 'failed' after a page that did not arrive, until it is asked again. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { columnWidth, measureSafeAreaTop } from '@/platform/system-info'
+import { columnWidth, measureSafeAreaTop } from '@/platform/runtime/system-info'
 
 // Breathing room under the status bar for screens that draw their own top bar.
 const topGapPx = 8

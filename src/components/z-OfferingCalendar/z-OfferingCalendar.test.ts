@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { CalendarEntry } from '@/types/offering'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
+vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => true),
 }))
 
-const navigation = await import('@/platform/navigation')
+const navigation = await import('@/platform/stack/navigation')
 const { default: ZOfferingCalendar, stampSaleOpening } = await import('.')
 const { elapse, useFakeClock } = await import('@/platform/testing')
 

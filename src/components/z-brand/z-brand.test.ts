@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform/settings', () => ({
+vi.mock('@/platform/runtime/settings', () => ({
   settings: { ossUrl: 'https://oss.test', ossHttp: 'https://media.test' },
 }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { handleBack } from '@/platform/back-button'
+import { handleBack } from '@/platform/stack/back-button'
 import ZModel, { useConfirm } from '.'
 
 /** A screen that cancels an order once the member confirms. */

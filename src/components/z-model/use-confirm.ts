@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { useBackClose } from '@/platform/back-button'
+import { useBackClose } from '@/platform/stack/back-button'
 
 /**
  * One awaitable confirmation around z-model: `await ask(text)` is true on "确认", false on the close mark

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-vi.mock('@/platform/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/settings')>()
+vi.mock('@/platform/runtime/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/runtime/settings')>()
   return { ...actual, settings: { ...actual.settings, ossUrl: 'https://oss.test', ossHttp: '' } }
 })
 

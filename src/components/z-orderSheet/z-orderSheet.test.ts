@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { handleBack } from '@/platform/back-button'
+import { handleBack } from '@/platform/stack/back-button'
 import { mountScreen } from '@/pages/testing'
 import ZOrderSheet from '.'
 

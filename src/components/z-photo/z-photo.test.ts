@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform/settings', () => ({ settings: { ossUrl: 'https://oss.test', ossHttp: '' } }))
+vi.mock('@/platform/runtime/settings', () => ({ settings: { ossUrl: 'https://oss.test', ossHttp: '' } }))
 
 const { default: ZPhoto } = await import('.')
 

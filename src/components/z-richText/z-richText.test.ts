@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
+vi.mock('@/platform/stack/navigation', () => ({ navigateTo: vi.fn(() => true) }))
 
-const { navigateTo } = await import('@/platform/navigation')
+const { navigateTo } = await import('@/platform/stack/navigation')
 const { default: ZRichText } = await import('.')
 
 const html =

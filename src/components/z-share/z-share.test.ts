@@ -2,20 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/poster', () => ({ paintPoster: vi.fn() }))
-vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn() }))
-vi.mock('@/platform/share', () => ({ shareImage: vi.fn(), appAddress: () => 'https://app.test/' }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/device/poster', () => ({ paintPoster: vi.fn() }))
+vi.mock('@/platform/device/album', () => ({ saveImageToPhotosAlbum: vi.fn() }))
+vi.mock('@/platform/device/share', () => ({ shareImage: vi.fn(), appAddress: () => 'https://app.test/' }))
 
 const overlay = await import('@/platform/overlay')
-const { paintPoster } = await import('@/platform/poster')
-const { saveImageToPhotosAlbum } = await import('@/platform/album')
-const { shareImage } = await import('@/platform/share')
+const { paintPoster } = await import('@/platform/device/poster')
+const { saveImageToPhotosAlbum } = await import('@/platform/device/album')
+const { shareImage } = await import('@/platform/device/share')
 const { endpoints } = await import('@/api/endpoints')
 const { answerByPath, ok } = await import('@/api/testing')
-const { storageKeys } = await import('@/platform/storage')
+const { storageKeys } = await import('@/platform/device/storage')
 const { default: ZShare } = await import('.')
-const { handleBack } = await import('@/platform/back-button')
+const { handleBack } = await import('@/platform/stack/back-button')
 
 type PosterBoard = Parameters<typeof paintPoster>[0]
 type SharedOffering = import('.').SharedOffering

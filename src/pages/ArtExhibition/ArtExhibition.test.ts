@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
+vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => true),
   stopPullDownRefresh: vi.fn(),
   topRoute: vi.fn(),
 }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
+const navigation = await import('@/platform/stack/navigation')
 const { endpoints } = await import('@/api/endpoints')
 const { holdReplies, ok, refusal } = await import('@/api/testing')
 const { mountPage } = await import('@/platform/testing')

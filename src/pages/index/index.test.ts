@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
+vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => true),
   redirectTo: vi.fn(() => true),
   openInBrowser: vi.fn(),
   stopPullDownRefresh: vi.fn(),
 }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 
-const navigation = await import('@/platform/navigation')
+const navigation = await import('@/platform/stack/navigation')
 const { holdReplies, ok } = await import('@/api/testing')
-const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/page-context')
+const { createPageContext, firePageEvent, pageContextKey } = await import('@/platform/stack/page-context')
 const { default: HomePage } = await import('./index.vue')
 
 const paths = {
@@ -219,7 +219,7 @@ describe('home resets', () => {
 
 describe('home banners', () => {
   it('prefixes the images and opens route banners in the app, web banners in the browser', async () => {
-    const { settings } = await import('@/platform/settings')
+    const { settings } = await import('@/platform/runtime/settings')
     const mediaBase = settings.ossHttp
     Object.assign(settings, { ossHttp: 'https://media.test' })
     onTestFinished(() => void Object.assign(settings, { ossHttp: mediaBase }))

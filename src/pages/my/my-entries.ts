@@ -1,4 +1,4 @@
-import { routeTo } from '@/platform/routes'
+import { routeTo } from '@/platform/stack/routes'
 
 export interface MyEntry {
   type: string

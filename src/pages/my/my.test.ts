@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '@/api/endpoints'
-import { setStorage, storageKeys } from '@/platform/storage'
+import { setStorage, storageKeys } from '@/platform/device/storage'
 import { dropped, mountScreen, ok, withStatus } from '@/pages/testing'
 import MyPage from './my.vue'
 

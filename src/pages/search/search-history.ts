@@ -1,4 +1,4 @@
-import { getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage, storageKeys } from '@/platform/device/storage'
 
 const kept = 5
 

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '../page-hooks'
+import {
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+} from '../stack/page-hooks'
 import {
   navigateBack,
   reLaunch,
@@ -9,16 +17,16 @@ import {
   setNavigationBarColor,
   stopPullDownRefresh,
   switchTab,
-} from '../navigation'
-import { navigateTo } from '../navigation'
-import type { PageStack } from '../page-stack'
+} from '../stack/navigation'
+import { navigateTo } from '../stack/navigation'
+import type { PageStack } from '../stack/page-stack'
 import { mountShell, settle } from '../testing'
 
 // Every screen is a probe that logs its events as "<last route segment>:<event>" and keeps a tap counter.
 const log: string[] = []
 const queries: Record<string, Record<string, string>> = {}
 
-vi.mock('../screens', () => ({
+vi.mock('../stack/screens', () => ({
   loadScreen: async (route: string) => {
     const name = route.split('/').pop()!
     return defineComponent({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '@/api/endpoints'
 import { mountScreen, ok, refusal } from '@/pages/testing'
-import { getStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/device/storage'
 import RegisterPage from './register.vue'
 
 const paths = { register: endpoints.register.path, send: endpoints.send.path }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints } from '@/api/endpoints'
-import { handleBack } from '@/platform/back-button'
+import { handleBack } from '@/platform/stack/back-button'
 import { mountScreen, ok, refusal } from '@/pages/testing'
 import { parseQueryRecord } from '@/utils/query-json'
 import MarketDetail from './detail.vue'

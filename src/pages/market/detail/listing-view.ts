@@ -1,4 +1,4 @@
-import { routeTo } from '@/platform/routes'
+import { routeTo } from '@/platform/stack/routes'
 import { mediaUrl } from '@/utils/assets'
 import { totalPrice } from '@/utils/offering'
 import { isCode, ListingStatus } from '@/types/codes'

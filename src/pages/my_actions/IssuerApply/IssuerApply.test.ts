@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoints } from '@/api/endpoints'
 import { mountScreen, ok, refusal } from '@/pages/testing'
 
-vi.mock('@/platform/file-pickers', () => ({ chooseImage: vi.fn(), chooseFiles: vi.fn() }))
-vi.mock('@/platform/file-upload', () => ({ uploadFile: vi.fn() }))
-vi.mock('@/platform/documents', () => ({ saveDocument: vi.fn(), openDocument: vi.fn() }))
-const documents = await import('@/platform/documents')
-const pickers = await import('@/platform/file-pickers')
-const { uploadFile } = await import('@/platform/file-upload')
+vi.mock('@/platform/device/file-pickers', () => ({ chooseImage: vi.fn(), chooseFiles: vi.fn() }))
+vi.mock('@/platform/device/file-upload', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/device/documents', () => ({ saveDocument: vi.fn(), openDocument: vi.fn() }))
+const documents = await import('@/platform/device/documents')
+const pickers = await import('@/platform/device/file-pickers')
+const { uploadFile } = await import('@/platform/device/file-upload')
 const { default: IssuerApply } = await import('./IssuerApply.vue')
 
 const paths = {

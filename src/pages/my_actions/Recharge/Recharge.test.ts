@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoints } from '@/api/endpoints'
 import { mountScreen, ok, refusal } from '@/pages/testing'
 
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
-const { requestPayment } = await import('@/platform/payment')
+vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
+const { requestPayment } = await import('@/platform/device/payment')
 const { default: Recharge } = await import('./Recharge.vue')
 
 const rechargePath = endpoints.payRecharge.path

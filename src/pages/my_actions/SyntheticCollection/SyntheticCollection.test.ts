@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
+vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   switchTab: vi.fn(() => true),
   topRoute: vi.fn(),
 }))
 
-const navigation = await import('@/platform/navigation')
+const navigation = await import('@/platform/stack/navigation')
 const { mountPage } = await import('@/platform/testing')
 const { default: SyntheticCollection } = await import('./SyntheticCollection.vue')
 

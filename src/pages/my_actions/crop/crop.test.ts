@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/picture', () => ({
+vi.mock('@/platform/device/picture', () => ({
   measurePicture: vi.fn(async () => ({ width: 1600, height: 800 })),
   exportCrop: vi.fn(async () => 'blob:app/cropped'),
 }))
-vi.mock('@/platform/file-upload', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/device/file-upload', () => ({ uploadFile: vi.fn() }))
 
-const { exportCrop } = await import('@/platform/picture')
-const { uploadFile } = await import('@/platform/file-upload')
-const { columnWidth } = await import('@/platform/system-info')
+const { exportCrop } = await import('@/platform/device/picture')
+const { uploadFile } = await import('@/platform/device/file-upload')
+const { columnWidth } = await import('@/platform/runtime/system-info')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok, refusal } = await import('@/pages/testing')
 const { default: CropPage } = await import('./crop.vue')

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The provider's app is outside the app; everything else runs as in the app.
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn(async () => {}) }))
+vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn(async () => {}) }))
 
-const { requestPayment } = await import('@/platform/payment')
+const { requestPayment } = await import('@/platform/device/payment')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok, refusal } = await import('@/pages/testing')
 const { reasonDuration } = await import('@/utils/pay-util')

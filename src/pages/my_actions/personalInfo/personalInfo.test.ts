@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/file-pickers', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/device/file-pickers', () => ({ chooseImage: vi.fn() }))
 
-const { chooseImage } = await import('@/platform/file-pickers')
+const { chooseImage } = await import('@/platform/device/file-pickers')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok, refusal } = await import('@/pages/testing')
 const { default: PersonalInfoPage } = await import('./personalInfo.vue')

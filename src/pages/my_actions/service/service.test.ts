@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(async () => {}) }))
-vi.mock('@/platform/download', () => ({
+vi.mock('@/platform/device/album', () => ({ saveImageToPhotosAlbum: vi.fn(async () => {}) }))
+vi.mock('@/platform/device/download', () => ({
   downloadFile: vi.fn(async () => 'blob:local/qr'),
   releaseFile: vi.fn(),
 }))
 
-const album = await import('@/platform/album')
-const download = await import('@/platform/download')
-const { settings } = await import('@/platform/settings')
+const album = await import('@/platform/device/album')
+const download = await import('@/platform/device/download')
+const { settings } = await import('@/platform/runtime/settings')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok } = await import('@/pages/testing')
 const { default: ServicePage } = await import('./service.vue')

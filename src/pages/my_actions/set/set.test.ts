@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
+vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 
-const { setClipboardData } = await import('@/platform/clipboard')
+const { setClipboardData } = await import('@/platform/device/clipboard')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok } = await import('@/pages/testing')
-const { setStorage } = await import('@/platform/storage')
+const { setStorage } = await import('@/platform/device/storage')
 const { default: SetPage } = await import('./set.vue')
 
 const memberPath = endpoints.getUserInfo.path

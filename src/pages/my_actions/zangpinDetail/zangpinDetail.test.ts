@@ -2,23 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/overlay', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
+vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(() => true),
   navigateBack: vi.fn(() => true),
   topRoute: vi.fn(),
 }))
-vi.mock('@/platform/transport', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(async () => {}) }))
-vi.mock('@/platform/download', () => ({
+vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/device/album', () => ({ saveImageToPhotosAlbum: vi.fn(async () => {}) }))
+vi.mock('@/platform/device/download', () => ({
   downloadFile: vi.fn(async () => 'blob:local'),
   releaseFile: vi.fn(),
 }))
 
 const overlay = await import('@/platform/overlay')
-const navigation = await import('@/platform/navigation')
-const album = await import('@/platform/album')
-const download = await import('@/platform/download')
+const navigation = await import('@/platform/stack/navigation')
+const album = await import('@/platform/device/album')
+const download = await import('@/platform/device/download')
 const { endpoints } = await import('@/api/endpoints')
 const { holdReplies, ok, refusal } = await import('@/api/testing')
 const { mountPage } = await import('@/platform/testing')

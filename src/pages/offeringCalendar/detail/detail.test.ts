@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
-vi.mock('@/platform/poster', () => ({ paintPoster: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
+vi.mock('@/platform/device/poster', () => ({ paintPoster: vi.fn(() => new Promise(() => {})) }))
 
-const { setClipboardData } = await import('@/platform/clipboard')
-const { paintPoster } = await import('@/platform/poster')
+const { setClipboardData } = await import('@/platform/device/clipboard')
+const { paintPoster } = await import('@/platform/device/poster')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok, refusal, withStatus } = await import('@/pages/testing')
 const { default: DetailPage } = await import('./detail.vue')

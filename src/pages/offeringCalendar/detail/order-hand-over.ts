@@ -1,4 +1,4 @@
-import { routeTo } from '@/platform/routes'
+import { routeTo } from '@/platform/stack/routes'
 import { mediaUrl } from '@/utils/assets'
 import { offeringPicture, totalPrice, type OfferingType } from '@/utils/offering'
 import type { OfferingDetail } from '@/types/offering'

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The provider's app is outside the app; everything else runs as in the app.
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
 
-const payment = await import('@/platform/payment')
+const payment = await import('@/platform/device/payment')
 const { endpoints } = await import('@/api/endpoints')
 const { mountScreen, ok, refusal } = await import('@/pages/testing')
 const { reasonDuration } = await import('@/utils/pay-util')
@@ -271,7 +271,7 @@ describe('cancelling', () => {
   })
 
   it('back closes the open dialog before the screen', async () => {
-    const { handleBack } = await import('@/platform/back-button')
+    const { handleBack } = await import('@/platform/stack/back-button')
     const screen = await open()
     await screen.tap('cancel')
     expect(handleBack()).toBe(true)
@@ -402,7 +402,7 @@ describe('paying', () => {
   })
 
   it('the close mark and back both hide the password pop-up', async () => {
-    const { handleBack } = await import('@/platform/back-button')
+    const { handleBack } = await import('@/platform/stack/back-button')
     const screen = await open()
     await screen.tap('pay-type-3')
     await screen.tap('pay')

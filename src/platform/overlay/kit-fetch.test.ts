@@ -10,7 +10,7 @@ vi.mock('./toast-kit', async (original) => {
 
 it('a reply hiding the indicator fetches no kit when nothing was shown', { timeout: 20_000 }, async () => {
   vi.resetModules()
-  const { hideLoading, showToast } = await import('./overlay')
+  const { hideLoading, showToast } = await import('./')
   hideLoading()
   await new Promise((resolve) => setTimeout(resolve, 20))
   expect(fetched).not.toHaveBeenCalled()

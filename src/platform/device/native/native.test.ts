@@ -33,12 +33,14 @@ vi.mock('@capacitor/core', () => ({
   registerPlugin: (name: 'MediaSave' | 'Payment') => plugins[name],
   WebPlugin: class {},
 }))
-vi.mock('../settings', () => ({ settings: { appName: '岚徽数藏', baseUrl: '', isPaySandbox: false } }))
+vi.mock('../../runtime/settings', () => ({
+  settings: { appName: '岚徽数藏', baseUrl: '', isPaySandbox: false },
+}))
 
 const { setClipboardData } = await import('../clipboard')
 const { shareImage } = await import('../share')
 const { saveImageToPhotosAlbum } = await import('../album')
-const { openInBrowser } = await import('../navigation')
+const { openInBrowser } = await import('../../stack/navigation')
 const { chooseImage } = await import('../file-pickers')
 const { getStorage, setStorage, setStorageAsync, useDeviceStore, storageKeys } = await import('../storage')
 const { requestPayment } = await import('../payment')

@@ -21,8 +21,8 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: '
 vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
 
 const { startDeviceShell } = await import('./shell')
-const { onBackButton } = await import('../back-button')
-const { createPageStack } = await import('../page-stack')
+const { onBackButton } = await import('../../stack/back-button')
+const { createPageStack } = await import('../../stack/page-stack')
 
 describe('the phone in the native shell', () => {
   it('the back key closes an open pop-up before the screen, then goes back, and quits on a tab page', () => {

@@ -1,7 +1,7 @@
 import { h } from 'vue'
-import { packagedUrl, settings } from './settings'
-import { openInBrowser } from './navigation'
-import { loadDialogKit } from './overlay'
+import { packagedUrl, settings } from '../runtime/settings'
+import { openInBrowser } from '../stack/navigation'
+import { loadDialogKit } from './'
 
 export interface InstalledVersion {
   versionCode: number

@@ -1,4 +1,4 @@
-import { isNativeDevice } from './native/device'
+import { isNativeDevice } from '../runtime/native-device'
 
 export interface SavedDocument {
   statusCode: number

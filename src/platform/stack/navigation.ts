@@ -1,5 +1,5 @@
 import { getPageStack, type NavigationBarColors } from './page-stack'
-import { isNativeDevice } from './native/device'
+import { isNativeDevice } from '../runtime/native-device'
 
 // Targets are absolute route paths with an optional "?a=1&b=2"; values arrive URI-decoded, as texts,
 // so callers pass records through encodeURIComponent(JSON.stringify(record)).
@@ -26,7 +26,7 @@ export function openInBrowser(url: string): boolean {
     return false
   }
   if (isNativeDevice())
-    void import('./native/browser').then(({ openBrowserOnDevice }) => openBrowserOnDevice(url))
+    void import('../device/native/browser').then(({ openBrowserOnDevice }) => openBrowserOnDevice(url))
   else window.open(url, '_blank', 'noopener')
   return true
 }

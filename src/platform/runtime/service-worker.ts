@@ -1,5 +1,5 @@
 import { afterPageLoad } from './app-events'
-import { isNativeDevice } from './native/device'
+import { isNativeDevice } from './native-device'
 
 /**
  * Registers the offline worker once the page has loaded, so it never competes with the first screen.

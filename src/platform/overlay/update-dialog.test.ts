@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, type VNode } from 'vue'
 
 vi.mock('vant', async (original) => ({ ...(await original()), showDialog: vi.fn(() => Promise.resolve()) }))
-vi.mock('./navigation', () => ({ openInBrowser: vi.fn(() => true) }))
+vi.mock('../stack/navigation', () => ({ openInBrowser: vi.fn(() => true) }))
 
 const { showDialog } = await import('vant')
-const { openInBrowser } = await import('./navigation')
+const { openInBrowser } = await import('../stack/navigation')
 const { runUpdateDialog } = await import('./update-dialog')
 
 const record = {

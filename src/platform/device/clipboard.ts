@@ -1,4 +1,4 @@
-import { isNativeDevice } from './native/device'
+import { isNativeDevice } from '../runtime/native-device'
 
 /** Puts the text on the system clipboard; resolves true when that worked. */
 export async function setClipboardData(text: string): Promise<boolean> {

@@ -2,9 +2,9 @@ import { createApp, h, ref } from 'vue'
 import { Popup as VanPopup } from 'vant'
 import 'vant/es/popup/style/index.mjs'
 import { sandboxPayPaths } from './sandbox-paths'
-import { settings } from './settings'
-import { isNativeDevice } from './native/device'
-import { onBackButton } from './back-button'
+import { settings } from '../runtime/settings'
+import { isNativeDevice } from '../runtime/native-device'
+import { onBackButton } from '../stack/back-button'
 
 export type PayProvider = 'wxpay' | 'alipay'
 

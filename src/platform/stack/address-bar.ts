@@ -2,7 +2,7 @@ import { handleBack } from './back-button'
 import type { PageStack } from './page-stack'
 import { entryRoute } from './registry'
 import { formatAddress } from './route-target'
-import { settings } from './settings'
+import { settings } from '../runtime/settings'
 
 type Marker = { shell: 'base' | 'top' }
 

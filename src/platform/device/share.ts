@@ -1,5 +1,5 @@
-import { settings } from './settings'
-import { isNativeDevice } from './native/device'
+import { settings } from '../runtime/settings'
+import { isNativeDevice } from '../runtime/native-device'
 
 /** The address the app was opened at, without a screen in it: what a guest's poster invites to. */
 export const appAddress = (): string => `${window.location.origin}${window.location.pathname}`

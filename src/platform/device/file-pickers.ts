@@ -1,6 +1,6 @@
 import { keepLocalFile } from './local-files'
 
-import { isNativeDevice } from './native/device'
+import { isNativeDevice } from '../runtime/native-device'
 
 /** A file the member picked, at a local address that the upload can read until the app is closed. */
 export interface PickedFile {

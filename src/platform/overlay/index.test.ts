@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, showLoading, showToast } from './overlay'
+import { hideLoading, showLoading, showToast } from './'
 
 /** The toasts in the page that are not on their way out: what a member can see. */
 const visibleToasts = () =>
@@ -62,7 +62,7 @@ describe('toasts', () => {
   })
 })
 
-type Overlay = typeof import('./overlay')
+type Overlay = typeof import('./')
 
 // The first import of the kit is compiled on the spot, which takes seconds on a busy machine.
 const kitArrival = { timeout: 15_000 }
@@ -88,7 +88,7 @@ describe('before the toast kit has arrived', { timeout: 20_000 }, () => {
     ],
   ])('shows %s in the order asked once it lands', async (_name, asked, shown) => {
     vi.resetModules()
-    const overlay: Overlay = await import('./overlay')
+    const overlay: Overlay = await import('./')
     asked(overlay)
     await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull(), kitArrival)
     await vi.waitFor(() => expect(visibleToasts()).toEqual(shown))

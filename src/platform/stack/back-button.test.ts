@@ -5,7 +5,7 @@ import { bindAddressBar } from './address-bar'
 import { handleBack, onBackButton, useBackClose } from './back-button'
 import { createPageContext } from './page-context'
 import { createPageStack } from './page-stack'
-import { showModal } from './overlay'
+import { showModal } from '../overlay'
 
 describe('back-button priority', () => {
   it('closes the newest open pop-up of the visible screen first, then answers false', () => {

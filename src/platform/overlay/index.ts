@@ -1,4 +1,4 @@
-import { onBackButton } from './back-button'
+import { onBackButton } from '../stack/back-button'
 
 type ToastKit = typeof import('./toast-kit')
 type DialogKit = typeof import('./dialog-kit')

@@ -1,4 +1,4 @@
-import { isNativeDevice } from './native/device'
+import { isNativeDevice } from '../runtime/native-device'
 
 /** Saves a picture to the photo album; on the web the browser downloads it. */
 export async function saveImageToPhotosAlbum(

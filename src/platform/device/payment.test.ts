@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const sandbox = vi.hoisted(() => ({ on: true }))
-vi.mock('./settings', () => ({
+vi.mock('../runtime/settings', () => ({
   settings: {
     baseUrl: 'http://service.test',
     get isPaySandbox() {
@@ -11,7 +11,7 @@ vi.mock('./settings', () => ({
 }))
 
 const { requestPayment, readSandboxOrder } = await import('./payment')
-const { handleBack } = await import('./back-button')
+const { handleBack } = await import('../stack/back-button')
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>()
 const answer = (code: number, msg: string) => ({ json: async () => ({ code, msg, data: null }) })
