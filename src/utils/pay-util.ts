@@ -1,6 +1,7 @@
 import { doPay, isRequestFailure, payRecharge } from '@/api'
 import { showToast } from '@/platform/overlay'
-import { requestPayment, type PayProvider, type PaymentFailure } from '@/platform/device/payment'
+import { requestPayment, type PaymentFailure } from '@/platform/device/payment'
+import type { PayProvider } from '@/platform/device/facility-records'
 import type { OrderKind, PayRequest, PayType } from '@/types/order'
 
 export interface PayOptions {

@@ -1,11 +1,6 @@
 import { uploadaccess } from '@/api'
-import {
-  chooseFiles,
-  chooseImage,
-  type FileGroup,
-  type ImageSource,
-  type PickedFile,
-} from '@/platform/device/file-pickers'
+import { chooseFiles, chooseImage, type FileGroup } from '@/platform/device/file-pickers'
+import type { ImageSource, PickedFile } from '@/platform/device/facility-records'
 import { uploadFile } from '@/platform/device/file-upload'
 import { hideLoading, showLoading, showToast } from '@/platform/overlay'
 import { settings } from '@/platform/runtime/settings'

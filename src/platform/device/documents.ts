@@ -1,14 +1,5 @@
 import { isNativeDevice } from '../runtime/native-device'
-
-export interface SavedDocument {
-  statusCode: number
-  /** where the document was saved (its file name on the web, its file on a device), with status 200 only */
-  filePath?: string
-  /** the local address the system viewer opens */
-  address?: string
-  /** the document's kind as the service named it, for the device to pick a viewer */
-  contentType?: string
-}
+import type { SavedDocument } from './facility-records'
 
 const nameOf = (url: string) =>
   decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'document')

@@ -1,22 +1,6 @@
 import { keepLocalFile } from './local-files'
-
+import type { ImagePickOptions, PickedFile } from './facility-records'
 import { isNativeDevice } from '../runtime/native-device'
-
-/** A file the member picked, at a local address that the upload can read until the app is closed. */
-export interface PickedFile {
-  path: string
-  name: string
-  size: number
-  /** the name's extension, lower case; empty when the name has none */
-  type: string
-}
-
-export type ImageSource = 'album' | 'camera'
-
-export interface ImagePickOptions {
-  count: number
-  sourceType: ImageSource[]
-}
 
 export interface FileGroup {
   label: string

@@ -5,8 +5,7 @@ import { sandboxPayPaths } from './sandbox-paths'
 import { settings } from '../runtime/settings'
 import { isNativeDevice } from '../runtime/native-device'
 import { onBackButton } from '../stack/back-button'
-
-export type PayProvider = 'wxpay' | 'alipay'
+import type { PayProvider } from './facility-records'
 
 /** What a failed or cancelled payment rejects with; `msg` is for the member when present. */
 export interface PaymentFailure {

@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener'
-import type { SavedDocument } from '../documents'
+import type { SavedDocument } from '../facility-records'
 import { Directory, writeBlob } from './files'
 
 /** The downloaded document goes into the app's documents folder, where the system viewer can read it. */

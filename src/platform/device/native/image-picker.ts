@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import type { ImagePickOptions, PickedFile } from '../file-pickers'
+import type { ImagePickOptions, PickedFile } from '../facility-records'
 
 async function pickedFile(webPath: string, format: string): Promise<PickedFile> {
   const type = (format || 'jpeg').toLowerCase()

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core'
-import type { PayProvider } from '../payment'
+import type { PayProvider } from '../facility-records'
 
 export interface PaymentOptions {
   provider: PayProvider
