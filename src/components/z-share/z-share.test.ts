@@ -189,15 +189,23 @@ describe('z-share actions', () => {
     expect(handleBack()).toBe(false)
   })
 
-  it('shares the stored poster of an earlier screen at once while painting its own', async () => {
+  it('never hands over the stored poster of an earlier screen, only its own once painted', async () => {
     localStorage.setItem(storageKeys.sharePath, JSON.stringify('data:image/png;base64,OLD'))
     const share = await openShare()
     await share.setShow(true)
     await share.tap('share-else')
-    expect(shareImage).toHaveBeenCalledWith('data:image/png;base64,OLD')
+    expect(shareImage).not.toHaveBeenCalled()
+    expect(share.toasts()).toEqual([{ title: '正在加载内部分享组件，请稍后', icon: 'none', mask: false }])
+    await share.setShow(true)
+    await share.tap('share-poster')
+    await share.tap('save-poster')
+    expect(saveImageToPhotosAlbum).not.toHaveBeenCalled()
+
     expect(share.paintings.count()).toBe(1)
     await share.paintings.finish('data:image/png;base64,NEW')
     expect(storedPath()).toBe('data:image/png;base64,NEW')
+    await share.tap('save-poster')
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledWith('data:image/png;base64,NEW')
   })
 
   it('shows the painter in the poster pop-up until the poster is ready', async () => {
