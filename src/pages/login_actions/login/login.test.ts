@@ -156,6 +156,13 @@ describe('login', () => {
     expect(page.loadings).toEqual(['正在获取验证码'])
     expect(page.to(paths.send)).toEqual([{ path: paths.send, data: { mobile: '13800000001' } }])
     expect(page.find('get-code').text()).toBe('60秒后重新获取')
+
+    // The count goes on through a visit to the password form: a new tap would only be refused.
+    await page.tap('账号密码登录')
+    await page.tap('手机验证登录')
+    expect(page.find('get-code').text()).toMatch(/^\d+秒后重新获取$/)
+    await page.tap('get-code')
+    expect(page.to(paths.send)).toHaveLength(1)
   })
 })
 
