@@ -30,7 +30,8 @@ describe('z-input', () => {
     { maxlength: 6, typed: '12345678', kept: '123456' },
     { maxlength: '11', typed: '138001380001234', kept: '13800138000' },
     { maxlength: -1, typed: 'a'.repeat(200), kept: 'a'.repeat(200) },
-    { maxlength: undefined, typed: 'a'.repeat(200), kept: 'a'.repeat(140) },
+    // A password or a card number is not cut at a length the caller did not set.
+    { maxlength: undefined, typed: 'a'.repeat(200), kept: 'a'.repeat(200) },
   ])('with maxlength $maxlength keeps $kept.length characters of $typed.length', async (row) => {
     const { value, field } = mountBound('', { maxlength: row.maxlength })
     await field.setValue(row.typed)
@@ -41,12 +42,27 @@ describe('z-input', () => {
   it.each([
     { type: 'password', native: 'password', inputmode: undefined },
     // A native number field would ignore maxlength and drop leading zeros of a code.
-    { type: 'number', native: 'text', inputmode: 'decimal' },
+    { type: 'number', native: 'text', inputmode: 'numeric' },
     { type: 'text', native: 'text', inputmode: undefined },
   ])('a $type field is a native $native field', ({ type, native, inputmode }) => {
     const { field } = mountBound('', { type, placeholder: '请输入操作密码' })
     expect(field.attributes('type')).toBe(native)
     expect(field.attributes('inputmode')).toBe(inputmode)
     expect(field.attributes('placeholder')).toBe('请输入操作密码')
+  })
+
+  it.each([
+    { props: { type: 'number', maxlength: 11 }, typed: '1380000000a', kept: '1380000000' },
+    { props: { type: 'number', decimals: 2 }, typed: '100.555', kept: '100.55' },
+    { props: { type: 'text' }, typed: '1380000000a', kept: '1380000000a' },
+  ])('a $props.type field keeps "$kept" of a pasted "$typed"', async ({ props, typed, kept }) => {
+    const { value, field } = mountBound('', props)
+    await field.setValue(typed)
+    expect(value.value).toBe(kept)
+    expect(field.element.value).toBe(kept)
+  })
+
+  it('offers a point on the keyboard only to a field that takes decimals', () => {
+    expect(mountBound('', { type: 'number', decimals: 2 }).field.attributes('inputmode')).toBe('decimal')
   })
 })

@@ -64,14 +64,14 @@ describe('bank card, decided on every show', () => {
 })
 
 describe('binding', () => {
-  it('sends what was typed once and shows the card the service then returns', async () => {
+  it('sends the typed card digits once and shows the card the service then returns', async () => {
     const page = await openBank({ [paths.card]: ok(null), [paths.bind]: ok(null, '绑定成功') })
     await page.type('请输入银行卡号', '6222 0202')
     await page.type('请输入预留手机号', '13800000009')
     page.reply(paths.card, ok(card))
     await Promise.all([page.tap('bind'), page.tap('bind')])
     expect(page.to(paths.bind).map((sent) => sent.data)).toEqual([
-      { bank_number: '6222 0202', mobile: '13800000009' },
+      { bank_number: '62220202', mobile: '13800000009' },
     ])
     expect(page.toasts).toEqual(['绑定成功'])
     expect(page.find('bank-number').text()).toBe(`银行卡号：${card.bank_number}`)
