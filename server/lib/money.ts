@@ -15,7 +15,16 @@ export function parseYuan(value: unknown): number | undefined {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
 }
 
-export function requireYuan(value: unknown, msg = '请输入正确的金额'): number {
+/** An amount written with more than two decimals ("150.555"), which no price or payout can carry. */
+export const hasExtraDecimals = (value: unknown): boolean =>
+  (typeof value === 'number' || typeof value === 'string') && /^\s*\d+\.\d{3,}\s*$/.test(String(value))
+
+/**
+ * Cents of a required amount. `what` names it in the refusals ("充值金额"): one for too many decimals,
+ * which the member can mend, and `msg` for anything else.
+ */
+export function requireYuan(value: unknown, msg = '请输入正确的金额', what = '金额'): number {
+  if (hasExtraDecimals(value)) throw new Refusal(`${what}最多两位小数`)
   const cents = parseYuan(value)
   if (cents === undefined) throw new Refusal(msg)
   return cents

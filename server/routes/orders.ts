@@ -261,7 +261,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   memberOperation(app, ctx, 'payRecharge', ({ member, fields }) => {
     const payType = requirePayType(fields, [PayType.wechat, PayType.alipay])
-    const amount = requireYuan(fields.price, '请输入充值金额')
+    const amount = requireYuan(fields.price, '请输入充值金额', '充值金额')
     if (amount < MIN_RECHARGE_CENTS) throw new Refusal('充值金额最低100元')
     const orderSn = newOrderSn(ctx, 'LR')
     ctx.db

@@ -38,6 +38,10 @@ describe('withdrawal', () => {
     const demo = await login(app)
     const quote = await call(app, 'interestRate', { price: '100' }, demo)
     expect(quote.data).toMatchObject({ platform_resale_rate: 1, service_price: '1.00', real_price: '99.00' })
+    expect(await call(app, 'interestRate', { price: '100.555' }, demo)).toMatchObject({
+      code: 0,
+      msg: '提现金额最多两位小数',
+    })
     const bills = await billCount(app, demo)
 
     const applied = await call(app, 'applyCash', { ...toCard, back_info: '工商银行' }, demo)
@@ -56,6 +60,7 @@ describe('withdrawal', () => {
     { case: 'more than the balance', apply_price: '5000.01', msg: '余额不足' },
     { case: 'less than the minimum', apply_price: '99.99', msg: '提现金额不低于100' },
     { case: 'an amount that is no amount', apply_price: '1e3', msg: '请输入提现金额' },
+    { case: 'three decimals', apply_price: '100.555', msg: '提现金额最多两位小数' },
   ])('refuses $case and moves nothing', async ({ apply_price, msg }) => {
     const demo = await login(app)
     const bills = await billCount(app, demo)
@@ -90,10 +95,13 @@ describe('recharge', () => {
   })
 
   it.each([
-    { case: 'below 100 yuan', fields: { pay_type: 2, price: 99.99 } },
-    { case: 'from the wallet itself', fields: { pay_type: 3, price: 100 } },
-  ])('refuses a top-up $case', async ({ fields }) => {
+    { case: 'below 100 yuan', fields: { pay_type: 2, price: 99.99 }, msg: '充值金额最低100元' },
+    { case: 'from the wallet itself', fields: { pay_type: 3, price: 100 }, msg: undefined },
+    { case: 'of three decimals', fields: { pay_type: 1, price: 150.555 }, msg: '充值金额最多两位小数' },
+  ])('refuses a top-up $case', async ({ fields, msg }) => {
     const demo = await login(app)
-    expect((await call(app, 'payRecharge', { ...fields, pay_scene: 'app' }, demo)).code).toBe(0)
+    const reply = await call(app, 'payRecharge', { ...fields, pay_scene: 'app' }, demo)
+    expect(reply.code).toBe(0)
+    if (msg) expect(reply.msg).toBe(msg)
   })
 })

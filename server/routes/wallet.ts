@@ -4,7 +4,7 @@ import { requireBankCard, requireRealName } from '../lib/auth.ts'
 import type { AppContext } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
 import { requireText, text, whole } from '../lib/fields.ts'
-import { feeOf, parseYuan, yuan } from '../lib/money.ts'
+import { feeOf, requireYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
 import { paginate, readPaging } from '../lib/paging.ts'
 
@@ -90,8 +90,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
   })
 
   memberOperation(app, ctx, 'interestRate', ({ fields }) => {
-    const cents = parseYuan(fields.price)
-    if (cents === undefined) throw new Refusal('请输入正确的提现金额')
+    const cents = requireYuan(fields.price, '请输入正确的提现金额', '提现金额')
     const quote = cashQuote(ctx, cents)
     return ok({
       platform_resale_rate: quote.percent,
@@ -111,7 +110,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     const bank = text(fields, 'back_info')
     if (method === PaymentMethod.bankCard && !bank) throw new Refusal('请输入开户行信息')
     if (bank.length > 64) throw new Refusal('开户行信息过长')
-    const cents = parseYuan(fields.apply_price)
+    const cents = requireYuan(fields.apply_price, '请输入提现金额', '提现金额')
     if (!cents) throw new Refusal('请输入提现金额')
     if (cents < MIN_CASH_CENTS) throw new Refusal('提现金额不低于100')
     const quote = cashQuote(ctx, cents)

@@ -48,6 +48,15 @@ describe('recharge', () => {
     expect(screen.routes()).toEqual(['pages/index/index', 'pages/my_actions/MyWallet/MyWallet'])
   })
 
+  it('an amount typed with three decimals is held to two, which is what is sent', async () => {
+    vi.mocked(requestPayment).mockResolvedValue()
+    const screen = await openRecharge()
+    await screen.enter('150.555')
+    expect((screen.field().element as HTMLInputElement).value).toBe('150.55')
+    await screen.tap('submit')
+    expect(screen.to(rechargePath)[0].data).toMatchObject({ price: 150.55 })
+  })
+
   it('100 with WeChat Pay is accepted', async () => {
     vi.mocked(requestPayment).mockResolvedValue()
     const screen = await openRecharge(ok('{"prepayid":"LR2"}'))
