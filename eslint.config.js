@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // The layers of src/, lowest first: each imports only from the layers below it, so the platform can be
 // swapped for the native shell and a screen can be tested with only the transport faked.
@@ -61,6 +63,26 @@ const runtimeRule = {
   },
 }
 
+// No module reaches itself through its imports, types and lazy imports included: a circle hides which
+// of two modules is the lower one.
+const noCycle = {
+  files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+  plugins: { 'import-x': importX },
+  // A .vue file read while following imports from a .ts file is parsed with the script's parser too.
+  languageOptions: { parserOptions: { parser: tseslint.parser } },
+  settings: {
+    'import-x/resolver-next': [
+      createTypeScriptImportResolver({
+        project: ['tsconfig.app.json', 'tsconfig.node.json'],
+        noWarnOnMultipleProjects: true,
+      }),
+    ],
+    'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    'import-x/extensions': ['.ts', '.vue'],
+  },
+  rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+}
+
 // Tests and the test harnesses may fake the pipeline, and tests may use the screen harness from any layer.
 const testRules = {
   files: ['src/**/*.test.ts', 'src/*/testing.ts'],
@@ -117,6 +139,7 @@ export default tseslint.config(
   ...layerRules,
   runtimeRule,
   testRules,
+  noCycle,
   {
     // The one place that renders service HTML, after sanitising it.
     files: ['src/components/z-richText/**'],

@@ -4,13 +4,16 @@ import { ESLint } from 'eslint'
 // The project's own lint configuration, run on small sources placed at the paths they would have.
 const eslint = new ESLint()
 
-async function importRefusals(filePath: string, importLine: string): Promise<string[]> {
+async function refusals(ruleId: string, filePath: string, importLine: string): Promise<string[]> {
   const source = filePath.endsWith('.vue')
     ? `<script setup lang="ts">\n${importLine}\nvoid x\n</script>\n<template><div /></template>\n`
     : `${importLine}\nvoid x\n`
   const [result] = await eslint.lintText(source, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.message)
 }
+
+const importRefusals = (filePath: string, importLine: string) =>
+  refusals('no-restricted-imports', filePath, importLine)
 
 describe('import direction', () => {
   it.each([
@@ -51,5 +54,29 @@ describe('import direction', () => {
     ['src/pages/thing/thing.test.ts', "import { x } from '@/api/endpoints'"],
   ])('%s may %s', async (file, line) => {
     expect(await importRefusals(file, line)).toEqual([])
+  })
+})
+
+// Each source stands in for a real module whose real imports lead back to it.
+describe('import circles', () => {
+  it.each([
+    // the page stack reads the registry
+    ['src/platform/stack/registry.ts', "import { x } from './page-stack'"],
+    // a type-only import closes a circle too
+    ['src/platform/device/facility-records.ts', "import type { x } from './documents'"],
+    // the web side loads its adapter lazily, through the alias here
+    ['src/platform/device/native/documents.ts', "import type { x } from '@/platform/device/documents'"],
+  ])('%s may not %s', async (file, line) => {
+    expect(await refusals('import-x/no-cycle', file, line)).toHaveLength(1)
+  })
+
+  it('takes an import that leads nowhere back', async () => {
+    expect(
+      await refusals(
+        'import-x/no-cycle',
+        'src/platform/device/native/documents.ts',
+        "import type { x } from '../facility-records'",
+      ),
+    ).toEqual([])
   })
 })
