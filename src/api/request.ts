@@ -1,11 +1,13 @@
 import type { Method } from './endpoints'
 import type { Shape } from './reply-shape'
 import type { Envelope } from '@/types/envelope'
+import { ReplyCode } from '@/types/codes'
 import { httpRequest, type RawReply } from '@/platform/runtime/transport'
 import { hideLoading, showToast } from '@/platform/overlay'
 import { getStorage, removeStorage, storageKeys } from '@/platform/device/storage'
 import { navigateTo, redirectTo } from '@/platform/stack/navigation'
 import { getPageStack } from '@/platform/stack/page-stack'
+import { diversionRoutes } from '@/platform/stack/routes'
 import { settings } from '@/platform/runtime/settings'
 
 export type RequestFailure =
@@ -26,12 +28,6 @@ export const isRequestFailure = (value: unknown): value is RequestFailure =>
   value !== null &&
   ['transport', 'status', 'refusal'].includes((value as { kind?: unknown }).kind as string)
 
-export const routes = {
-  login: '/pages/login_actions/login/login',
-  realName: '/pages/my_actions/RealNameAuthent/RealNameAuthent',
-  bank: '/pages/my_actions/bank/bank',
-} as const
-
 /** The base without trailing slashes, one slash, the path without leading slashes; no path gives the base. */
 export function joinUrl(base: string, path: string): string {
   if (!path) return base
@@ -47,16 +43,29 @@ function unlessShown(target: string, go: (url: string) => boolean): void {
   if (getPageStack().top?.route !== target.slice(1)) go(target)
 }
 
-function divertAtOnce(title: string, target: string): Failure {
-  showToast({ title, duration: 1500 })
-  unlessShown(target, redirectTo)
-  return undefined
+// The replies that send the member to a screen where what the service asks for can be done.
+const diversions = [
+  { code: ReplyCode.bankCardRequired, title: '请先绑定银行卡', target: diversionRoutes.bank },
+  { code: ReplyCode.realNameRequired, title: '请先实名认证', target: diversionRoutes.realName },
+] as const
+
+// An HTTP status diverts at once, in place of the current screen. True when it diverted.
+function divertedAtOnce(status: number): boolean {
+  const diversion = diversions.find(({ code }) => status === code)
+  if (!diversion) return false
+  showToast({ title: diversion.title, duration: 1500 })
+  unlessShown(diversion.target, redirectTo)
+  return true
 }
 
-function divertLater(title: string, target: string, delay: number): Failure {
-  showToast({ title, duration: 1500 })
-  setTimeout(() => unlessShown(target, navigateTo), delay)
-  return undefined
+// A body code opens the target on top once the toast has been read, so the member can come back. Its
+// digits count as text too here, unlike for success and log-out, which take the number alone.
+function divertedLater(code: unknown): boolean {
+  const diversion = diversions.find((entry) => code === entry.code || code === String(entry.code))
+  if (!diversion) return false
+  showToast({ title: diversion.title, duration: 1500 })
+  setTimeout(() => unlessShown(diversion.target, navigateTo), 1500)
+  return true
 }
 
 type Outcome = { ok: true; envelope: Envelope } | { ok: false; failure: Failure }
@@ -71,35 +80,29 @@ export function handleReply(reply: RawReply, expected?: Shape): Outcome {
     busy()
     return { ok: false, failure: { kind: 'transport', reply } }
   }
-  if (reply.statusCode === 701) return { ok: false, failure: divertAtOnce('请先绑定银行卡', routes.bank) }
-  if (reply.statusCode === 702) return { ok: false, failure: divertAtOnce('请先实名认证', routes.realName) }
+  if (divertedAtOnce(reply.statusCode)) return { ok: false, failure: undefined }
   // A body that is not a JSON object cannot be read as an envelope, whatever its status.
-  if ((reply.statusCode !== 200 && reply.statusCode !== 401) || !isEnvelope(reply.data)) {
+  if ((reply.statusCode !== 200 && reply.statusCode !== ReplyCode.loggedOut) || !isEnvelope(reply.data)) {
     busy()
     return { ok: false, failure: { kind: 'status', reply } }
   }
   const envelope = reply.data
   const code = envelope.code
-  if (code === 1) {
+  if (code === ReplyCode.ok) {
     const wrong = expected?.(envelope.data, 'data')
     if (wrong === undefined) return { ok: true, envelope }
     console.warn('[request] unexpected reply at', wrong)
     busy()
     return { ok: false, failure: { kind: 'status', reply } }
   }
-  if (code === 401) {
+  if (code === ReplyCode.loggedOut) {
     showToast({ title: envelope.msg ?? '', duration: 1500 })
     removeStorage(storageKeys.userinfo)
     removeStorage(storageKeys.token)
-    setTimeout(() => unlessShown(routes.login, navigateTo), 1000)
+    setTimeout(() => unlessShown(diversionRoutes.login, navigateTo), 1000)
     return { ok: false, failure: undefined }
   }
-  if (code === 702 || code === '702') {
-    return { ok: false, failure: divertLater('请先实名认证', routes.realName, 1500) }
-  }
-  if (code === 701 || code === '701') {
-    return { ok: false, failure: divertLater('请先绑定银行卡', routes.bank, 1500) }
-  }
+  if (divertedLater(code)) return { ok: false, failure: undefined }
   showToast({ title: envelope.msg ?? '', duration: 1500 })
   return { ok: false, failure: { kind: 'refusal', envelope } }
 }

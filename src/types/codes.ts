@@ -1,6 +1,9 @@
 // The service's numeric fields by name. Values come back as numbers or digit texts, so compare them
 // through `isCode` (or `Number(value) === Code.x`), never with `===` on the raw field.
 
+/** The envelope's `code`; 701 and 702 also come as HTTP statuses. */
+export const ReplyCode = { ok: 1, loggedOut: 401, bankCardRequired: 701, realNameRequired: 702 } as const
+
 /** `pay_type`: how an order is paid. */
 export const PayType = { wechat: 1, alipay: 2, wallet: 3 } as const
 

@@ -6,6 +6,7 @@ import { settings } from '../runtime/settings'
 import { isNativeDevice } from '../runtime/native-device'
 import { onBackButton } from '../stack/back-button'
 import type { PayProvider } from './facility-records'
+import { ReplyCode } from '@/types/codes'
 
 /** What a failed or cancelled payment rejects with; `msg` is for the member when present. */
 export interface PaymentFailure {
@@ -87,7 +88,7 @@ async function paySandbox(provider: PayProvider, orderInfo: unknown): Promise<vo
   } catch {
     throw { msg: '服务繁忙' } satisfies PaymentFailure
   }
-  if (reply.code !== 1) throw failureOf(reply)
+  if (reply.code !== ReplyCode.ok) throw failureOf(reply)
 }
 
 /**
