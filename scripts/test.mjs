@@ -42,6 +42,7 @@ function add(counts) {
 }
 
 mkdirSync('.tmp', { recursive: true })
+console.log(`Node ${process.version}`)
 check('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 check('lint', 'npx', ['eslint', '.'])
 check('format', 'npx', ['prettier', '--check', '.'])
