@@ -14,6 +14,8 @@ describe('z-Realnameauth', () => {
     { userinfo: { real_name_authentication: '0' }, shown: '未实名' },
     { userinfo: { real_name_authentication: 1 }, shown: '已实名' },
     { userinfo: { real_name_authentication: '1' }, shown: '已实名' },
+    // Any flag but zero reads as done, as the settings row reads it.
+    { userinfo: { real_name_authentication: 2 }, shown: '已实名' },
   ])('with $userinfo shows $shown', ({ userinfo, shown }) => {
     const wrapper = mount(ZRealnameauth, { props: { userinfo: userinfo as never } })
     expect(wrapper.text()).toBe(shown)
