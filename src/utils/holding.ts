@@ -24,8 +24,11 @@ export function rateOf(rate: unknown): number | undefined {
   return Number(rate)
 }
 
-/** A rate as the label's percentage: 0.05 → "5", 0.075 → "7.5"; "--" for a missing or zero rate. */
-export function percentOf(rate: unknown): string {
+/** A rate as a percentage: 0.05 → "5", 0.075 → "7.5", 0 → "0"; "--" when no rate can be read. */
+export function ratePercent(rate: unknown): string {
   const value = rateOf(rate)
-  return value !== undefined && value > 0 ? String(Number((value * 100).toFixed(4))) : '--'
+  return value === undefined ? '--' : String(Number((value * 100).toFixed(4)))
 }
+
+/** The resale form's percentage: as `ratePercent`, and "--" for a zero rate too. */
+export const percentOf = (rate: unknown): string => (rateOf(rate) ? ratePercent(rate) : '--')

@@ -203,6 +203,15 @@ describe('opening an entry', () => {
     expect(panel.find('[data-test="take-down"]').exists()).toBe(row.takeDown)
   })
 
+  it('a zero platform rate reads "0" in the resale detail, not "--"', async () => {
+    const exhibition = await openExhibition()
+    await exhibition.service.last(paths.list).reply(page([collectible(5, 2)]))
+    await exhibition.tap('[data-test="exhibition-entry"]')
+    const free = { ...listing, pay_platform_service_rate: 0, platform_service_price: '0.00' }
+    await exhibition.service.last(paths.detail(5)).reply(ok({ ...holding(2), market_goods: free }))
+    expect(exhibition.wrapper.get('[data-test="resale-detail"]').text()).toContain('平台服务费(0%)：￥0.00')
+  })
+
   it('"下架": a refusal keeps the pop-up; success toasts the message, closes it and reloads page 1', async () => {
     const exhibition = await openExhibition()
     await exhibition.service.last(paths.list).reply(page([collectible(5, 2)], { two: 1 }))
