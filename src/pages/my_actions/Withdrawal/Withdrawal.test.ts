@@ -86,14 +86,15 @@ describe('withdrawal fee check', () => {
     expect(form.find('fee').text()).toBe('第三方转账手续费0%，实际到账：0元')
   })
 
-  it('a refused check keeps the fee on show', async () => {
+  it("a refused check clears the line: the last amount's payout is no quote for this one", async () => {
     const form = await openForm()
     await form.typeQuickly('200')
     await form.clock(550)
+    expect(form.find('fee').text()).toContain('198.00元')
     form.reply(paths.fee, refusal('请输入正确的提现金额'))
     await form.typeQuickly('300')
     await form.clock(550)
-    expect(form.find('fee').text()).toContain('198.00元')
+    expect(form.find('fee').text()).toBe('第三方转账手续费0%，实际到账：0元')
   })
 })
 
