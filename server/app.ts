@@ -12,6 +12,7 @@ import { seed } from './db/seed.ts'
 import { expireDueOrders } from './domain/orders.ts'
 import { DEFAULT_ACCESS_ID } from './domain/upload-policy.ts'
 import { Clock } from './lib/clock.ts'
+import { Sql } from './lib/query.ts'
 import { attemptLimits } from './lib/attempts.ts'
 import type { AppContext, ServerOptions } from './lib/context.ts'
 import { Refusal, refuse } from './lib/envelope.ts'
@@ -83,6 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mkdirSync(join(mediaRoot, 'uploads'), { recursive: true })
   const ctx: AppContext = {
     db,
+    sql: new Sql(db),
     clock,
     sandbox: options.sandbox ?? true,
     faults: options.faults ?? false,
@@ -118,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: (_error, _request, reply) => (reply as FastifyReply).code(200).send(refuse('参数错误')),
   })
   app.decorate('operations', new Map())
+  app.decorate('sql', ctx.sql)
   installJsonParser(app)
   installErrorHandling(app)
   await app.register(cors, {

@@ -64,7 +64,8 @@ export async function balance(app: FastifyInstance, token: string): Promise<stri
 
 /** How many billing records the member has. */
 export async function billCount(app: FastifyInstance, token: string): Promise<number> {
-  return (await call<{ total: number }>(app, 'BillingRecords', { page: 1 }, token)).data.total
+  return (await call<{ data: unknown[] }>(app, 'BillingRecords', { page: 1, list_rows: 100 }, token)).data
+    .data.length
 }
 
 export interface HoldingEntry {

@@ -38,7 +38,6 @@ CREATE TABLE sms_codes (
   wrong_attempts INTEGER NOT NULL DEFAULT 0,
   createtime INTEGER NOT NULL
 );
-CREATE INDEX sms_codes_by_mobile ON sms_codes (mobile, event);
 
 CREATE TABLE series (
   id INTEGER PRIMARY KEY,
@@ -133,7 +132,6 @@ CREATE TABLE user_collections (
   createtime INTEGER NOT NULL,
   CHECK ((types = 1 AND box_id IS NOT NULL) OR (types = 2 AND collection_id IS NOT NULL))
 );
-CREATE INDEX user_collections_by_member ON user_collections (member_id, status);
 
 CREATE TABLE market_goods (
   id INTEGER PRIMARY KEY,
@@ -156,7 +154,6 @@ CREATE TABLE market_goods (
   sold_time INTEGER,
   createtime INTEGER NOT NULL
 );
-CREATE INDEX market_goods_by_status ON market_goods (status, goods_type);
 
 CREATE TABLE orders (
   id INTEGER PRIMARY KEY,
@@ -180,7 +177,6 @@ CREATE TABLE orders (
   expires_at INTEGER NOT NULL,
   createtime INTEGER NOT NULL
 );
-CREATE INDEX orders_by_member ON orders (member_id, kind, order_status);
 
 CREATE TABLE recharge_orders (
   id INTEGER PRIMARY KEY,
@@ -205,7 +201,6 @@ CREATE TABLE billing_records (
   memo TEXT NOT NULL,
   createtime INTEGER NOT NULL
 );
-CREATE INDEX billing_by_member ON billing_records (member_id, kind);
 
 CREATE TABLE gift_records (
   id INTEGER PRIMARY KEY,
@@ -340,8 +335,126 @@ CREATE TABLE uploads (
 );
 `
 
+/**
+ * Each index serves the statements named beside it, in the order they read: a list a screen pages
+ * through walks its index from the first row of the page, never sorting or scanning the table.
+ */
+const indexSql = `
+-- the SMS codes of a number, newest first (sending, checking, the sandbox box)
+CREATE INDEX IF NOT EXISTS sms_codes_by_mobile ON sms_codes (mobile, createtime);
+-- the featured list and the calendar; the featured pick
+CREATE INDEX IF NOT EXISTS collections_on_offer ON collections (on_offer, weigh, release_time);
+CREATE INDEX IF NOT EXISTS collections_by_release ON collections (on_offer, release_time);
+CREATE INDEX IF NOT EXISTS collections_featured ON collections (featured, on_offer, weigh DESC);
+CREATE INDEX IF NOT EXISTS collections_by_series ON collections (series_id, weigh DESC);
+CREATE INDEX IF NOT EXISTS blind_boxes_by_weigh ON blind_boxes (weigh, release_time);
+CREATE INDEX IF NOT EXISTS blind_boxes_by_release ON blind_boxes (release_time);
+CREATE INDEX IF NOT EXISTS blind_box_pool_by_box ON blind_box_pool (box_id);
+-- the exhibition's tabs, the materials a member holds, a holding's listing
+CREATE INDEX IF NOT EXISTS user_collections_by_member ON user_collections (member_id, types, status, createtime);
+CREATE INDEX IF NOT EXISTS user_collections_by_item ON user_collections (member_id, types, collection_id, status);
+CREATE INDEX IF NOT EXISTS market_goods_by_holding ON market_goods (user_collection_id);
+-- the market, newest or cheapest first, of one goods type or both; the lowest asking price of an item
+CREATE INDEX IF NOT EXISTS market_goods_newest ON market_goods (status, createtime);
+CREATE INDEX IF NOT EXISTS market_goods_cheapest ON market_goods (status, price, id DESC);
+CREATE INDEX IF NOT EXISTS market_goods_newest_of_type ON market_goods (status, goods_type, createtime);
+CREATE INDEX IF NOT EXISTS market_goods_cheapest_of_type ON market_goods (status, goods_type, price, id DESC);
+CREATE INDEX IF NOT EXISTS market_goods_by_collection ON market_goods (collection_id, status, price);
+CREATE INDEX IF NOT EXISTS market_goods_by_box ON market_goods (box_id, status, price);
+-- the order center, all or one status; the purchase limit; expiry of lapsed orders
+CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, kind, createtime);
+CREATE INDEX IF NOT EXISTS orders_by_member_status ON orders (member_id, kind, order_status, createtime);
+CREATE INDEX IF NOT EXISTS orders_by_goods ON orders (member_id, goods_type, goods_id);
+CREATE INDEX IF NOT EXISTS orders_pending_by_expiry ON orders (order_status, expires_at);
+CREATE INDEX IF NOT EXISTS orders_by_listing ON orders (market_goods_id);
+-- the wallet's records, all or one kind; the withdrawals
+CREATE INDEX IF NOT EXISTS billing_by_member ON billing_records (member_id, createtime);
+CREATE INDEX IF NOT EXISTS billing_by_member_kind ON billing_records (member_id, kind, createtime);
+CREATE INDEX IF NOT EXISTS withdrawals_by_member ON withdrawals (member_id, createtime);
+-- the transfer records, given and received
+CREATE INDEX IF NOT EXISTS gifts_given ON gift_records (from_member_id, createtime);
+CREATE INDEX IF NOT EXISTS gifts_received ON gift_records (to_member_id, createtime);
+-- the invitees of a member; the messages of a member and those to everyone
+CREATE INDEX IF NOT EXISTS members_by_inviter ON members (inviter_id, createtime);
+CREATE INDEX IF NOT EXISTS messages_by_member ON messages (member_id, createtime);
+CREATE INDEX IF NOT EXISTS sessions_by_member ON sessions (member_id);
+CREATE INDEX IF NOT EXISTS synthesis_records_by_member ON synthesis_records (target_id, member_id);
+CREATE INDEX IF NOT EXISTS synthesis_materials_by_target ON synthesis_materials (target_id);
+CREATE INDEX IF NOT EXISTS institutions_by_weigh ON institutions (weigh, createtime);
+CREATE INDEX IF NOT EXISTS issuer_applications_by_member ON issuer_applications (member_id, status);
+`
+
+/** Adds a paid order to its member's purchase total. */
+const countPurchase = `BEGIN
+  UPDATE ranking_sizes SET entries = entries + 1 WHERE kind = 'purchases'
+    AND NOT EXISTS (SELECT 1 FROM ranking_values WHERE kind = 'purchases' AND member_id = NEW.member_id);
+  INSERT INTO ranking_values (kind, member_id, value) VALUES ('purchases', NEW.member_id, NEW.total_price)
+    ON CONFLICT (kind, member_id) DO UPDATE SET value = value + excluded.value;
+END;`
+
+/**
+ * The rankings, kept up to date as orders are paid and members invited, so a ranking page reads its
+ * rows in order instead of adding up every paid order on every request.
+ */
+const rankingSql = `
+CREATE TABLE IF NOT EXISTS ranking_values (
+  -- 'purchases': paid order totals in cents; 'invitations': members invited
+  kind TEXT NOT NULL,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  value INTEGER NOT NULL,
+  PRIMARY KEY (kind, member_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS ranking_values_ranked ON ranking_values (kind, value DESC, member_id);
+CREATE TABLE IF NOT EXISTS ranking_sizes (kind TEXT PRIMARY KEY, entries INTEGER NOT NULL) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS ranking_order_placed_paid AFTER INSERT ON orders WHEN NEW.order_status = 2
+${countPurchase}
+CREATE TRIGGER IF NOT EXISTS ranking_order_paid AFTER UPDATE OF order_status ON orders
+  WHEN NEW.order_status = 2 AND OLD.order_status <> 2
+${countPurchase}
+CREATE TRIGGER IF NOT EXISTS ranking_member_invited AFTER INSERT ON members WHEN NEW.inviter_id IS NOT NULL
+BEGIN
+  UPDATE ranking_sizes SET entries = entries + 1 WHERE kind = 'invitations'
+    AND NOT EXISTS (SELECT 1 FROM ranking_values WHERE kind = 'invitations' AND member_id = NEW.inviter_id);
+  INSERT INTO ranking_values (kind, member_id, value) VALUES ('invitations', NEW.inviter_id, 1)
+    ON CONFLICT (kind, member_id) DO UPDATE SET value = value + 1;
+END;
+`
+
+/** Adds the ranking tables to a database that has none, filled from its orders and members. */
+function addRankings(db: Database.Database): void {
+  const present = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'ranking_values'")
+    .get()
+  if (present) return
+  db.exec(rankingSql)
+  db.exec(`
+    INSERT INTO ranking_values (kind, member_id, value)
+      SELECT 'purchases', member_id, SUM(total_price) FROM orders WHERE order_status = 2 GROUP BY member_id;
+    INSERT INTO ranking_values (kind, member_id, value)
+      SELECT 'invitations', inviter_id, COUNT(*) FROM members WHERE inviter_id IS NOT NULL GROUP BY inviter_id;
+    INSERT INTO ranking_sizes (kind, entries) SELECT 'purchases', COUNT(*) FROM ranking_values WHERE kind = 'purchases';
+    INSERT INTO ranking_sizes (kind, entries) SELECT 'invitations', COUNT(*) FROM ranking_values WHERE kind = 'invitations';
+  `)
+}
+
 /** Brings a database kept from an earlier version up to this schema. */
 export function upgradeSchema(db: Database.Database): void {
+  // Earlier versions had these with other columns under the same names.
+  const stale = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ? AND sql NOT LIKE ?")
+    .pluck()
+  for (const [name, columns] of [
+    ['sms_codes_by_mobile', '%createtime%'],
+    ['user_collections_by_member', '%createtime%'],
+    ['orders_by_member', '%createtime%'],
+    ['billing_by_member', '%createtime%'],
+  ]) {
+    if (stale.get(name, columns)) db.exec(`DROP INDEX ${name}`)
+  }
+  db.exec('DROP INDEX IF EXISTS market_goods_by_status')
+  db.exec(indexSql)
+  addRankings(db)
   const uploadColumns = (db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[]).map(
     (column) => column.name,
   )
@@ -356,4 +469,6 @@ export function upgradeSchema(db: Database.Database): void {
 export function createSchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON')
   db.exec(schemaSql)
+  db.exec(indexSql)
+  addRankings(db)
 }

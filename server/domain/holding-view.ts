@@ -9,8 +9,9 @@ import type {
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { yuan } from '../lib/money.ts'
+import { idList } from '../lib/query.ts'
 import { HoldingStatus } from './holdings.ts'
-import { findBox, findCollection, presentBox, presentCollection } from './offerings.ts'
+import { boxesById, collectionsById, presentBox, presentCollection } from './offerings.ts'
 import type { ListingRow } from './orders.ts'
 
 export interface HoldingRow {
@@ -36,9 +37,12 @@ export const goodsIdOf = (holding: HoldingRow) =>
 
 /** One of the member's own holdings; given-away or used-up ones are no longer theirs. */
 export function findOwnHolding(ctx: AppContext, memberId: number, id: number): HoldingRow {
-  const holding = ctx.db
-    .prepare('SELECT * FROM user_collections WHERE id = ? AND member_id = ? AND status <> ?')
-    .get(id, memberId, HoldingStatus.gone) as HoldingRow | undefined
+  const holding = ctx.sql.get<HoldingRow>(
+    'SELECT * FROM user_collections WHERE id = ? AND member_id = ? AND status <> ?',
+    id,
+    memberId,
+    HoldingStatus.gone,
+  )
   if (!holding) throw new Refusal('藏品不存在')
   return holding
 }
@@ -54,56 +58,80 @@ export const presentListingMoney = (row: ListingRow): HoldingListing => ({
   createtime: row.createtime,
 })
 
-/** The listing of a listed or sold holding: the live one, else the one it was sold through. */
-function listingOf(ctx: AppContext, holding: HoldingRow): HoldingListing | null {
-  if (holding.status !== HoldingStatus.listed && holding.status !== HoldingStatus.sold) return null
-  const row = ctx.db
-    .prepare(
-      'SELECT * FROM market_goods WHERE user_collection_id = ? AND status IN (1, 2) ORDER BY id DESC LIMIT 1',
-    )
-    .get(holding.id) as ListingRow | undefined
-  return row ? presentListingMoney(row) : null
+const hasListing = (holding: HoldingRow) =>
+  holding.status === HoldingStatus.listed || holding.status === HoldingStatus.sold
+
+/** The listings of listed or sold holdings: the live one, else the one each was sold through. */
+function listingsOf(ctx: AppContext, holdings: HoldingRow[]): Map<number, HoldingListing> {
+  const listed = holdings.filter(hasListing)
+  if (listed.length === 0) return new Map()
+  const latest = new Map<number, ListingRow>()
+  for (const row of ctx.sql.all<ListingRow>(
+    `SELECT * FROM market_goods WHERE user_collection_id IN (SELECT value FROM json_each(?)) AND status IN (1, 2)`,
+    idList(listed.map((holding) => holding.id)),
+  )) {
+    if ((latest.get(row.user_collection_id)?.id ?? 0) < row.id) latest.set(row.user_collection_id, row)
+  }
+  return new Map([...latest].map(([holdingId, row]) => [holdingId, presentListingMoney(row)]))
 }
 
-function catalogueItem(ctx: AppContext, holding: HoldingRow) {
-  if (holding.types === 1) {
-    const box = findBox(ctx, holding.box_id as number)
-    return box ? presentBox(ctx, box) : undefined
+/** The catalogue items of holdings, one query for the boxes and one for the collectibles. */
+function catalogueItems(ctx: AppContext, holdings: HoldingRow[]) {
+  const boxes = boxesById(
+    ctx,
+    holdings.filter((holding) => holding.types === 1).map((holding) => holding.box_id),
+  )
+  const collections = collectionsById(
+    ctx,
+    holdings.filter((holding) => holding.types !== 1).map((holding) => holding.collection_id),
+  )
+  return (holding: HoldingRow) => {
+    if (holding.types === 1) {
+      const box = boxes.get(holding.box_id ?? 0)
+      return box ? presentBox(ctx, box) : undefined
+    }
+    const collection = collections.get(holding.collection_id ?? 0)
+    return collection ? presentCollection(ctx, collection) : undefined
   }
-  const collection = findCollection(ctx, holding.collection_id as number)
-  return collection ? presentCollection(ctx, collection) : undefined
 }
+
+type CatalogueItem = ReturnType<ReturnType<typeof catalogueItems>>
 
 /** The catalogue item with `price` set to what the member paid, not the catalogue price. */
-function detailProduct(item: ReturnType<typeof catalogueItem>, paidCents: number): HoldingProduct {
+function detailProduct(item: CatalogueItem, paidCents: number): HoldingProduct {
   const price = yuan(paidCents)
   if (!item) return { name: '', introduce_image: '', total_num: 0, release_time_date_text: '', price }
   const { issuer, ...rest } = item
   return { ...rest, ...(issuer && { issuer: issuerName(issuer) }), price }
 }
 
-/** An entry of the exhibition list. */
-export function presentHoldingEntry(ctx: AppContext, holding: HoldingRow): ExhibitionEntry {
-  const item = catalogueItem(ctx, holding)
-  const card = { name: item?.name ?? '', price: item?.price ?? '0.00', total_num: item?.total_num ?? 0 }
-  return {
-    id: holding.id,
-    status: holding.status as HoldingStatusValue,
-    types: holding.types,
-    collection_code: holding.collection_code,
-    ...(holding.types === 1
-      ? { blind: { ...card, cover_image: item?.cover_image ?? '' } }
-      : { collection: { ...card, main_image: item?.main_image ?? '' } }),
-    market_goods: listingOf(ctx, holding),
-  }
+/** Entries of the exhibition list, with their items and listings read in one query each. */
+export function presentHoldingEntries(ctx: AppContext, holdings: HoldingRow[]): ExhibitionEntry[] {
+  const itemOf = catalogueItems(ctx, holdings)
+  const listings = listingsOf(ctx, holdings)
+  return holdings.map((holding) => {
+    const item = itemOf(holding)
+    const card = { name: item?.name ?? '', price: item?.price ?? '0.00', total_num: item?.total_num ?? 0 }
+    return {
+      id: holding.id,
+      status: holding.status as HoldingStatusValue,
+      types: holding.types,
+      collection_code: holding.collection_code,
+      ...(holding.types === 1
+        ? { blind: { ...card, cover_image: item?.cover_image ?? '' } }
+        : { collection: { ...card, main_image: item?.main_image ?? '' } }),
+      market_goods: listings.get(holding.id) ?? null,
+    }
+  })
 }
 
 /** The full holding record of the detail, gift and resale screens. */
 export function presentHoldingDetail(ctx: AppContext, holding: HoldingRow): Holding {
-  const owner = ctx.db
-    .prepare('SELECT id, nickname, avatar FROM members WHERE id = ?')
-    .get(holding.member_id) as PublicMember
-  const item = catalogueItem(ctx, holding)
+  const owner = ctx.sql.one<PublicMember>(
+    'SELECT id, nickname, avatar FROM members WHERE id = ?',
+    holding.member_id,
+  )
+  const item = catalogueItems(ctx, [holding])(holding)
   return {
     id: holding.id,
     types: holding.types,
@@ -113,6 +141,6 @@ export function presentHoldingDetail(ctx: AppContext, holding: HoldingRow): Hold
     createtime: holding.createtime,
     user: owner,
     product: detailProduct(item, holding.price),
-    market_goods: listingOf(ctx, holding),
+    market_goods: listingsOf(ctx, [holding]).get(holding.id) ?? null,
   }
 }

@@ -22,11 +22,10 @@ export interface NewHolding {
 function issueSerial(ctx: AppContext, types: 1 | 2, goodsId: number): string {
   const table = types === 1 ? 'blind_boxes' : 'collection_batches'
   const key = types === 1 ? 'id' : 'collection_id'
-  const row = ctx.db
-    .prepare(
-      `UPDATE ${table} SET issued_num = issued_num + 1 WHERE ${key} = ? RETURNING issued_num, total_num`,
-    )
-    .get(goodsId) as { issued_num: number; total_num: number }
+  const row = ctx.sql.one<{ issued_num: number; total_num: number }>(
+    `UPDATE ${table} SET issued_num = issued_num + 1 WHERE ${key} = ? RETURNING issued_num, total_num`,
+    goodsId,
+  )
   return `#${String(row.issued_num).padStart(String(row.total_num).length, '0')}`
 }
 
@@ -34,23 +33,20 @@ function issueSerial(ctx: AppContext, types: 1 | 2, goodsId: number): string {
 export function createHolding(ctx: AppContext, holding: NewHolding): number {
   const code = holding.collectionCode ?? issueSerial(ctx, holding.types, holding.goodsId)
   const hash = holding.hashSeed ? createHash('sha256').update(holding.hashSeed).digest('hex') : randomHex(32)
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO user_collections
+  const result = ctx.sql.run(
+    `INSERT INTO user_collections
          (member_id, types, collection_id, box_id, collection_code, user_hash, status, source, order_id, price, createtime)
        VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
-    )
-    .run(
-      holding.memberId,
-      holding.types,
-      holding.types === 2 ? holding.goodsId : null,
-      holding.types === 1 ? holding.goodsId : null,
-      code,
-      `0x${hash}`,
-      holding.source,
-      holding.orderId ?? null,
-      holding.price,
-      holding.createtime ?? ctx.clock.now(),
-    )
+    holding.memberId,
+    holding.types,
+    holding.types === 2 ? holding.goodsId : null,
+    holding.types === 1 ? holding.goodsId : null,
+    code,
+    `0x${hash}`,
+    holding.source,
+    holding.orderId ?? null,
+    holding.price,
+    holding.createtime ?? ctx.clock.now(),
+  )
   return Number(result.lastInsertRowid)
 }

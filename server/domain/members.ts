@@ -1,8 +1,11 @@
+import type { PublicMember } from '../../src/types/holding.ts'
 import type { MemberRecord } from '../../src/types/member.ts'
+import type { AppContext } from '../lib/context.ts'
 import type { Member } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { isPrintable } from '../lib/fields.ts'
 import { yuan } from '../lib/money.ts'
+import { idList } from '../lib/query.ts'
 
 const MAX_NICKNAME = 16
 
@@ -28,4 +31,13 @@ export function checkNickname(nickname: string): string {
   if (!nickname) throw new Refusal('请输入昵称')
   if ([...nickname].length > MAX_NICKNAME || !isPrintable(nickname)) throw new Refusal('昵称格式不正确')
   return nickname
+}
+
+/** The public side (id, nickname, avatar) of the members of the ids, in one query. */
+export function publicMembers(ctx: AppContext, ids: number[]): Map<number, PublicMember> {
+  const rows = ctx.sql.all<PublicMember & { id: number }>(
+    'SELECT id, nickname, avatar FROM members WHERE id IN (SELECT value FROM json_each(?))',
+    idList(ids),
+  )
+  return new Map(rows.map((row) => [row.id, row]))
 }

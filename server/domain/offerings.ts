@@ -1,5 +1,6 @@
 import type { AppContext } from '../lib/context.ts'
 import { yuan } from '../lib/money.ts'
+import { idList } from '../lib/query.ts'
 import { chinaDate, chinaDateTime } from '../lib/time.ts'
 
 export const SaleStatus = { onSale: 0, soldOut: 1, notYet: 2 } as const
@@ -43,26 +44,52 @@ export interface BoxRow {
   issuer_avatar: string | null
 }
 
-export const collectionSelect = `
-  SELECT c.*, b.total_num, b.sale_total_num, s.name AS series_name, i.name AS issuer_name, i.avatar AS issuer_avatar
+export const collectionColumns = `c.*, b.total_num, b.sale_total_num, s.name AS series_name,
+  i.name AS issuer_name, i.avatar AS issuer_avatar`
+
+export const collectionFrom = `
   FROM collections c
   JOIN collection_batches b ON b.collection_id = c.id
   JOIN series s ON s.id = c.series_id
   LEFT JOIN issuers i ON i.id = c.issuer_id`
 
-export const boxSelect = `
-  SELECT x.*, s.name AS series_name, i.name AS issuer_name, i.avatar AS issuer_avatar
+export const boxColumns = 'x.*, s.name AS series_name, i.name AS issuer_name, i.avatar AS issuer_avatar'
+
+export const boxFrom = `
   FROM blind_boxes x
   JOIN series s ON s.id = x.series_id
   LEFT JOIN issuers i ON i.id = x.issuer_id`
 
 export function findCollection(ctx: AppContext, id: number): CollectionRow | undefined {
-  return ctx.db.prepare(`${collectionSelect} WHERE c.id = ?`).get(id) as CollectionRow | undefined
+  return ctx.sql.get<CollectionRow>(`SELECT ${collectionColumns} ${collectionFrom} WHERE c.id = ?`, id)
 }
 
 export function findBox(ctx: AppContext, id: number): BoxRow | undefined {
-  return ctx.db.prepare(`${boxSelect} WHERE x.id = ?`).get(id) as BoxRow | undefined
+  return ctx.sql.get<BoxRow>(`SELECT ${boxColumns} ${boxFrom} WHERE x.id = ?`, id)
 }
+
+/** The rows of `select ... FROM ...` whose `idColumn` is one of the ids, in one query. */
+function byIds<Row extends { id: number }>(
+  ctx: AppContext,
+  select: string,
+  idColumn: string,
+  ids: (number | null)[],
+) {
+  if (ids.length === 0) return new Map<number, Row>()
+  const rows = ctx.sql.all<Row>(
+    `${select} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`,
+    idList(ids),
+  )
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** The collectibles of the ids, in one query. */
+export const collectionsById = (ctx: AppContext, ids: (number | null)[]) =>
+  byIds<CollectionRow>(ctx, `SELECT ${collectionColumns} ${collectionFrom}`, 'c.id', ids)
+
+/** The blind boxes of the ids, in one query. */
+export const boxesById = (ctx: AppContext, ids: (number | null)[]) =>
+  byIds<BoxRow>(ctx, `SELECT ${boxColumns} ${boxFrom}`, 'x.id', ids)
 
 export function saleStatus(
   ctx: AppContext,

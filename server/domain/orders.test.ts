@@ -9,12 +9,17 @@ vi.mock('node:crypto', async (importOriginal) => ({
 const { randomInt } = await import('node:crypto')
 const { createSchema } = await import('../db/schema.ts')
 const { newOrderSn } = await import('./orders.ts')
+const { Sql } = await import('../lib/query.ts')
 
 it('draws again when an order number of the same second is taken, also by a top-up', () => {
   const db = new Database(':memory:')
   createSchema(db)
   db.pragma('foreign_keys = OFF')
-  const ctx = { db, clock: { now: () => Date.UTC(2026, 11, 22, 8, 0, 0) / 1000 } } as unknown as AppContext
+  const ctx = {
+    db,
+    sql: new Sql(db),
+    clock: { now: () => Date.UTC(2026, 11, 22, 8, 0, 0) / 1000 },
+  } as unknown as AppContext
   vi.mocked(randomInt as (min: number, max: number) => number)
     .mockReturnValueOnce(42)
     .mockReturnValueOnce(42)

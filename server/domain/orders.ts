@@ -52,49 +52,57 @@ export interface ListingRow {
 /** A fresh order number, unique among orders and top-ups (the sandbox confirms either by number). */
 export function newOrderSn(ctx: AppContext, prefix: string): string {
   const stamp = new Date(ctx.clock.now() * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
-  const taken = ctx.db.prepare(
-    'SELECT 1 FROM orders WHERE order_sn = ? UNION ALL SELECT 1 FROM recharge_orders WHERE order_sn = ?',
-  )
+  const taken =
+    'SELECT 1 FROM orders WHERE order_sn = ? UNION ALL SELECT 1 FROM recharge_orders WHERE order_sn = ?'
   for (;;) {
     const orderSn = `${prefix}${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
-    if (!taken.get(orderSn, orderSn)) return orderSn
+    if (!ctx.sql.get(taken, orderSn, orderSn)) return orderSn
   }
 }
 
 export function findOrder(ctx: AppContext, kind: number, orderSn: string): OrderRow | undefined {
-  return ctx.db.prepare('SELECT * FROM orders WHERE kind = ? AND order_sn = ?').get(kind, orderSn) as
-    OrderRow | undefined
+  return ctx.sql.get<OrderRow>('SELECT * FROM orders WHERE kind = ? AND order_sn = ?', kind, orderSn)
 }
 
 /** Returns reserved stock or unlocks the listing of a pending order and marks it cancelled. */
 export function cancelPendingOrder(ctx: AppContext, order: OrderRow): boolean {
-  return ctx.db.transaction(() => {
-    const changed = ctx.db
-      .prepare('UPDATE orders SET order_status = ? WHERE id = ? AND order_status = ?')
-      .run(OrderStatus.cancelled, order.id, OrderStatus.pending)
+  return ctx.sql.transaction(() => {
+    const changed = ctx.sql.run(
+      'UPDATE orders SET order_status = ? WHERE id = ? AND order_status = ?',
+      OrderStatus.cancelled,
+      order.id,
+      OrderStatus.pending,
+    )
     if (changed.changes !== 1) return false
     if (order.kind === OrderKind.market) {
-      ctx.db
-        .prepare('UPDATE market_goods SET pay_text = 0, buyer_id = NULL WHERE id = ? AND status = 1')
-        .run(order.market_goods_id)
+      ctx.sql.run(
+        'UPDATE market_goods SET pay_text = 0, buyer_id = NULL WHERE id = ? AND status = 1',
+        order.market_goods_id,
+      )
     } else if (order.goods_type === 2) {
-      ctx.db
-        .prepare('UPDATE collection_batches SET sale_total_num = sale_total_num - ? WHERE collection_id = ?')
-        .run(order.num, order.goods_id)
+      ctx.sql.run(
+        'UPDATE collection_batches SET sale_total_num = sale_total_num - ? WHERE collection_id = ?',
+        order.num,
+        order.goods_id,
+      )
     } else {
-      ctx.db
-        .prepare('UPDATE blind_boxes SET sale_total_num = sale_total_num - ? WHERE id = ?')
-        .run(order.num, order.goods_id)
+      ctx.sql.run(
+        'UPDATE blind_boxes SET sale_total_num = sale_total_num - ? WHERE id = ?',
+        order.num,
+        order.goods_id,
+      )
     }
     return true
-  })()
+  })
 }
 
 /** Cancels every pending order whose deadline has passed. */
 export function expireDueOrders(ctx: AppContext): void {
-  const due = ctx.db
-    .prepare('SELECT * FROM orders WHERE order_status = ? AND expires_at <= ?')
-    .all(OrderStatus.pending, ctx.clock.now()) as OrderRow[]
+  const due = ctx.sql.all<OrderRow>(
+    'SELECT * FROM orders WHERE order_status = ? AND expires_at <= ?',
+    OrderStatus.pending,
+    ctx.clock.now(),
+  )
   for (const order of due) cancelPendingOrder(ctx, order)
 }
 
@@ -113,7 +121,7 @@ function goodsName(ctx: AppContext, goodsType: number, goodsId: number): string 
     goodsType === 1
       ? 'SELECT name FROM blind_boxes WHERE id = ?'
       : 'SELECT name FROM collections WHERE id = ?'
-  return (ctx.db.prepare(sql).get(goodsId) as { name: string } | undefined)?.name ?? ''
+  return ctx.sql.get<{ name: string }>(sql, goodsId)?.name ?? ''
 }
 
 /**
@@ -121,13 +129,16 @@ function goodsName(ctx: AppContext, goodsType: number, goodsId: number): string 
  * created (a market purchase moves the seller's holding), and the seller is paid the price minus fees.
  */
 export function completeOrder(ctx: AppContext, order: OrderRow, payType: number): void {
-  ctx.db.transaction(() => {
+  ctx.sql.transaction(() => {
     const now = ctx.clock.now()
-    const changed = ctx.db
-      .prepare(
-        'UPDATE orders SET order_status = ?, pay_type = ?, pay_time = ? WHERE id = ? AND order_status = ?',
-      )
-      .run(OrderStatus.completed, payType, now, order.id, OrderStatus.pending)
+    const changed = ctx.sql.run(
+      'UPDATE orders SET order_status = ?, pay_type = ?, pay_time = ? WHERE id = ? AND order_status = ?',
+      OrderStatus.completed,
+      payType,
+      now,
+      order.id,
+      OrderStatus.pending,
+    )
     if (changed.changes !== 1) throw new Refusal('订单状态已变化，请刷新')
     const name = goodsName(ctx, order.goods_type, order.goods_id)
     if (payType === PayType.wallet)
@@ -148,21 +159,23 @@ export function completeOrder(ctx: AppContext, order: OrderRow, payType: number)
       return
     }
 
-    const listing = ctx.db
-      .prepare('SELECT * FROM market_goods WHERE id = ?')
-      .get(order.market_goods_id) as ListingRow
-    const sold = ctx.db
-      .prepare(
-        'UPDATE market_goods SET status = 2, pay_text = 0, buyer_id = ?, sold_time = ? WHERE id = ? AND status = 1',
-      )
-      .run(order.member_id, now, listing.id)
+    const listing = ctx.sql.one<ListingRow>('SELECT * FROM market_goods WHERE id = ?', order.market_goods_id)
+    const sold = ctx.sql.run(
+      'UPDATE market_goods SET status = 2, pay_text = 0, buyer_id = ?, sold_time = ? WHERE id = ? AND status = 1',
+      order.member_id,
+      now,
+      listing.id,
+    )
     if (sold.changes !== 1) throw new Refusal('该商品已售出')
-    const sellerHolding = ctx.db
-      .prepare('SELECT collection_code FROM user_collections WHERE id = ?')
-      .get(listing.user_collection_id) as { collection_code: string }
-    ctx.db
-      .prepare('UPDATE user_collections SET status = ? WHERE id = ?')
-      .run(HoldingStatus.sold, listing.user_collection_id)
+    const sellerHolding = ctx.sql.one<{ collection_code: string }>(
+      'SELECT collection_code FROM user_collections WHERE id = ?',
+      listing.user_collection_id,
+    )
+    ctx.sql.run(
+      'UPDATE user_collections SET status = ? WHERE id = ?',
+      HoldingStatus.sold,
+      listing.user_collection_id,
+    )
     createHolding(ctx, {
       memberId: order.member_id,
       types,
@@ -173,5 +186,5 @@ export function completeOrder(ctx: AppContext, order: OrderRow, payType: number)
       collectionCode: sellerHolding.collection_code,
     })
     moveMoney(ctx, listing.seller_id, listing.real_income, BillKind.income, `出售${name}`)
-  })()
+  })
 }

@@ -15,11 +15,13 @@ export interface RechargeRow {
 
 /** Credits a pending top-up once. */
 export function completeRecharge(ctx: AppContext, recharge: RechargeRow): void {
-  ctx.db.transaction(() => {
-    const changed = ctx.db
-      .prepare('UPDATE recharge_orders SET status = 2, pay_time = ? WHERE id = ? AND status = 1')
-      .run(ctx.clock.now(), recharge.id)
+  ctx.sql.transaction(() => {
+    const changed = ctx.sql.run(
+      'UPDATE recharge_orders SET status = 2, pay_time = ? WHERE id = ? AND status = 1',
+      ctx.clock.now(),
+      recharge.id,
+    )
     if (changed.changes !== 1) throw new Refusal('订单已支付')
     moveMoney(ctx, recharge.member_id, recharge.amount, BillKind.recharge, '余额充值')
-  })()
+  })
 }

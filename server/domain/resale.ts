@@ -7,8 +7,10 @@ export const PLATFORM_RATE_CONFIG = 'platform_service_rate'
 const DEFAULT_PLATFORM_RATE = 0.03
 
 export function platformRate(ctx: AppContext): number {
-  const row = ctx.db.prepare('SELECT value FROM config_texts WHERE name = ?').get(PLATFORM_RATE_CONFIG) as
-    { value: string } | undefined
+  const row = ctx.sql.get<{ value: string }>(
+    'SELECT value FROM config_texts WHERE name = ?',
+    PLATFORM_RATE_CONFIG,
+  )
   const rate = Number(row?.value)
   return row && Number.isFinite(rate) && rate >= 0 && rate < 1 ? rate : DEFAULT_PLATFORM_RATE
 }
@@ -20,10 +22,8 @@ export function shareRate(
 ) {
   const row =
     holding.types === 1
-      ? ctx.db.prepare('SELECT share_proportion_rate FROM blind_boxes WHERE id = ?').get(holding.box_id)
-      : ctx.db
-          .prepare('SELECT share_proportion_rate FROM collections WHERE id = ?')
-          .get(holding.collection_id)
+      ? ctx.sql.get('SELECT share_proportion_rate FROM blind_boxes WHERE id = ?', holding.box_id)
+      : ctx.sql.get('SELECT share_proportion_rate FROM collections WHERE id = ?', holding.collection_id)
   return (row as { share_proportion_rate: number } | undefined)?.share_proportion_rate ?? 0
 }
 
@@ -51,11 +51,11 @@ export function quoteResale(priceCents: number, share: number, platform: number)
 /** The lowest asking price (cents) of the same item on sale, or 0 when none is. */
 export function lowestListing(ctx: AppContext, types: number, goodsId: number): number {
   const column = types === 1 ? 'box_id' : 'collection_id'
-  const row = ctx.db
-    .prepare(
-      `SELECT MIN(price) AS low FROM market_goods WHERE status = 1 AND goods_type = ? AND ${column} = ?`,
-    )
-    .get(types, goodsId) as { low: number | null }
+  const row = ctx.sql.one<{ low: number | null }>(
+    `SELECT MIN(price) AS low FROM market_goods WHERE status = 1 AND goods_type = ? AND ${column} = ?`,
+    types,
+    goodsId,
+  )
   return row.low ?? 0
 }
 
@@ -75,27 +75,24 @@ export function createListing(
   createtime = ctx.clock.now(),
 ): number {
   const quote = quoteResale(priceCents, shareRate(ctx, holding), platformRate(ctx))
-  ctx.db.prepare('UPDATE user_collections SET status = ? WHERE id = ?').run(HoldingStatus.listed, holding.id)
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO market_goods (user_collection_id, seller_id, goods_type, collection_id, box_id, price,
+  ctx.sql.run('UPDATE user_collections SET status = ? WHERE id = ?', HoldingStatus.listed, holding.id)
+  const result = ctx.sql.run(
+    `INSERT INTO market_goods (user_collection_id, seller_id, goods_type, collection_id, box_id, price,
          share_proportion_rate, pay_platform_service_rate, creator_service_price, platform_service_price, real_income,
          createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      holding.id,
-      holding.member_id,
-      holding.types,
-      holding.collection_id,
-      holding.box_id,
-      priceCents,
-      quote.share_proportion_rate,
-      quote.pay_platform_service_rate,
-      quote.creator_service_price,
-      quote.platform_service_price,
-      quote.real_income,
-      createtime,
-    )
+    holding.id,
+    holding.member_id,
+    holding.types,
+    holding.collection_id,
+    holding.box_id,
+    priceCents,
+    quote.share_proportion_rate,
+    quote.pay_platform_service_rate,
+    quote.creator_service_price,
+    quote.platform_service_price,
+    quote.real_income,
+    createtime,
+  )
   return Number(result.lastInsertRowid)
 }

@@ -16,16 +16,21 @@ export function moveMoney(
   kind: BillKind,
   memo: string,
 ): void {
-  const changed = ctx.db
-    .prepare('UPDATE members SET money = money + ? WHERE id = ? AND money + ? >= 0')
-    .run(cents, memberId, cents)
+  const changed = ctx.sql.run(
+    'UPDATE members SET money = money + ? WHERE id = ? AND money + ? >= 0',
+    cents,
+    memberId,
+    cents,
+  )
   if (changed.changes !== 1) throw new Refusal('余额不足')
-  const { money } = ctx.db.prepare('SELECT money FROM members WHERE id = ?').get(memberId) as {
-    money: number
-  }
-  ctx.db
-    .prepare(
-      'INSERT INTO billing_records (member_id, kind, money, after, memo, createtime) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(memberId, kind, cents, money, memo, ctx.clock.now())
+  const { money } = ctx.sql.one<{ money: number }>('SELECT money FROM members WHERE id = ?', memberId)
+  ctx.sql.run(
+    'INSERT INTO billing_records (member_id, kind, money, after, memo, createtime) VALUES (?, ?, ?, ?, ?, ?)',
+    memberId,
+    kind,
+    cents,
+    money,
+    memo,
+    ctx.clock.now(),
+  )
 }

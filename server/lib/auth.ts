@@ -9,9 +9,13 @@ export const SESSION_SECONDS = 30 * 24 * 3600
 export function openSession(ctx: AppContext, memberId: number): string {
   const token = newToken()
   const now = ctx.clock.now()
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, member_id, createtime, expires_at) VALUES (?, ?, ?, ?)')
-    .run(hashToken(token), memberId, now, now + SESSION_SECONDS)
+  ctx.sql.run(
+    'INSERT INTO sessions (token_hash, member_id, createtime, expires_at) VALUES (?, ?, ?, ?)',
+    hashToken(token),
+    memberId,
+    now,
+    now + SESSION_SECONDS,
+  )
   return token
 }
 
@@ -25,19 +29,19 @@ function tokenOf(request: FastifyRequest): string | undefined {
 /** Ends the session of the request's token, if it has one. */
 export function closeSession(ctx: AppContext, request: FastifyRequest): void {
   const token = tokenOf(request)
-  if (token) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token))
+  if (token) ctx.sql.run('DELETE FROM sessions WHERE token_hash = ?', hashToken(token))
 }
 
 /** The member of the request's `token` header, or undefined for a guest or a dead token. */
 export function memberOf(ctx: AppContext, request: FastifyRequest): Member | undefined {
   const token = tokenOf(request)
   if (!token) return undefined
-  return ctx.db
-    .prepare(
-      `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
+  return ctx.sql.get<Member>(
+    `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), ctx.clock.now()) as Member | undefined
+    hashToken(token),
+    ctx.clock.now(),
+  )
 }
 
 export function requireMember(member: Member | undefined): Member {
@@ -51,6 +55,6 @@ export function requireRealName(member: Member): void {
 
 export function requireBankCard(ctx: AppContext, member: Member): void {
   requireRealName(member)
-  const card = ctx.db.prepare('SELECT id FROM bank_cards WHERE member_id = ?').get(member.id)
+  const card = ctx.sql.get('SELECT id FROM bank_cards WHERE member_id = ?', member.id)
   if (!card) throw needBankCard()
 }

@@ -4,6 +4,7 @@ import type { DemoSecrets } from '../db/seed-data.ts'
 import type { UploadSigner } from '../domain/upload-policy.ts'
 import type { Clock } from './clock.ts'
 import type { AppOrigins } from './content-policy.ts'
+import type { Sql } from './query.ts'
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' or absent for a fresh database seeded at start. */
@@ -35,6 +36,8 @@ export interface ServerOptions {
 
 export interface AppContext {
   db: Database.Database
+  /** Every request's statements, prepared once. */
+  sql: Sql
   clock: Clock
   sandbox: boolean
   faults: boolean

@@ -4,6 +4,7 @@ import { memberOf, requireMember } from './auth.ts'
 import type { AppContext, Member } from './context.ts'
 import type { Envelope } from './envelope.ts'
 import type { Fields } from './fields.ts'
+import type { Sql } from './query.ts'
 
 export interface OperationInput {
   /** Body (POST) or query (GET) fields, with the path's `id` laid over them. */
@@ -29,6 +30,8 @@ export type OperationRegistry = Map<OperationName, { needsMember: boolean }>
 declare module 'fastify' {
   interface FastifyInstance {
     operations: OperationRegistry
+    /** The app's statements, for tests that look at what a request ran. */
+    sql: Sql
   }
 }
 

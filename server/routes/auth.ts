@@ -30,21 +30,21 @@ export function consumeSmsCode(ctx: AppContext, mobile: string, code: string, ev
   const live = `mobile = ? AND used = 0 AND wrong_attempts < ${MAX_WRONG_ATTEMPTS} AND createtime > ?
     AND event IN (${events.map(() => '?').join(',')})`
   const liveValues = [mobile, ctx.clock.now() - CODE_LIFETIME_SECONDS, ...events]
-  const row = ctx.db
-    .prepare(`SELECT id FROM sms_codes WHERE code = ? AND ${live} ORDER BY id DESC LIMIT 1`)
-    .get(code, ...liveValues) as { id: number } | undefined
+  const row = ctx.sql.get<{ id: number }>(
+    `SELECT id FROM sms_codes WHERE code = ? AND ${live} ORDER BY id DESC LIMIT 1`,
+    code,
+    ...liveValues,
+  )
   if (!row) {
     // Every wrong try counts against each live code of the number, so a code cannot be guessed by trying.
-    ctx.db
-      .prepare(`UPDATE sms_codes SET wrong_attempts = wrong_attempts + 1 WHERE ${live}`)
-      .run(...liveValues)
+    ctx.sql.run(`UPDATE sms_codes SET wrong_attempts = wrong_attempts + 1 WHERE ${live}`, ...liveValues)
     throw new Refusal('验证码不正确或已过期')
   }
-  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+  ctx.sql.run('UPDATE sms_codes SET used = 1 WHERE id = ?', row.id)
 }
 
 const findByMobile = (ctx: AppContext, mobile: string) =>
-  ctx.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as Member | undefined
+  ctx.sql.get<Member>('SELECT * FROM members WHERE mobile = ?', mobile)
 
 function loggedIn(ctx: AppContext, member: Member, msg: string) {
   const reply: LoginReply = { userinfo: { ...memberRecord(member), token: openSession(ctx, member.id) } }
@@ -54,7 +54,7 @@ function loggedIn(ctx: AppContext, member: Member, msg: string) {
 function newInviterCode(ctx: AppContext): string {
   for (;;) {
     const code = randomHex(4).toUpperCase()
-    if (!ctx.db.prepare('SELECT 1 FROM members WHERE inviter_code = ?').get(code)) return code
+    if (!ctx.sql.get('SELECT 1 FROM members WHERE inviter_code = ?', code)) return code
   }
 }
 
@@ -68,17 +68,21 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     const event = text(fields, 'event') || DEFAULT_EVENT
     if (!SMS_EVENTS.includes(event)) throw new Refusal('短信类型不正确')
     const now = ctx.clock.now()
-    const recent = ctx.db
-      .prepare(
-        `SELECT MAX(createtime) AS last, COUNT(*) AS count FROM sms_codes WHERE mobile = ? AND createtime > ?`,
-      )
-      .get(mobile, now - 3600) as { last: number | null; count: number }
+    const recent = ctx.sql.one<{ last: number | null; count: number }>(
+      `SELECT MAX(createtime) AS last, COUNT(*) AS count FROM sms_codes WHERE mobile = ? AND createtime > ?`,
+      mobile,
+      now - 3600,
+    )
     if (recent.count >= MAX_CODES_PER_HOUR) throw new Refusal('发送次数过多，请稍后再试')
     if (recent.last !== null && now - recent.last < RESEND_INTERVAL_SECONDS)
       throw new Refusal('发送过于频繁，请稍后再试')
-    ctx.db
-      .prepare('INSERT INTO sms_codes (mobile, event, code, createtime) VALUES (?, ?, ?, ?)')
-      .run(mobile, event, smsCode(), now)
+    ctx.sql.run(
+      'INSERT INTO sms_codes (mobile, event, code, createtime) VALUES (?, ?, ?, ?)',
+      mobile,
+      event,
+      smsCode(),
+      now,
+    )
     return ok(null, '发送成功')
   })
 
@@ -114,8 +118,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     requireNewPassword(password)
     const inviterCode = text(fields, 'inviter_code')
     const inviter = inviterCode
-      ? (ctx.db.prepare('SELECT id FROM members WHERE inviter_code = ?').get(inviterCode) as
-          { id: number } | undefined)
+      ? ctx.sql.get<{ id: number }>('SELECT id FROM members WHERE inviter_code = ?', inviterCode)
       : undefined
     if (inviterCode && !inviter) throw new Refusal('邀请码不存在')
     // The registration screen sends no name; the service gives one.
@@ -124,24 +127,21 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     // Only the holder of the number learns that it is registered: the code comes first.
     consumeSmsCode(ctx, mobile, text(fields, 'code'), [DEFAULT_EVENT, 'register'])
     const passwordHash = await hashSecretAsync(password)
-    const member = ctx.db.transaction(() => {
+    const member = ctx.sql.transaction(() => {
       if (findByMobile(ctx, mobile)) throw new Refusal('该手机号已注册')
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO members (mobile, password_hash, nickname, wallet_address, inviter_code, inviter_id, createtime)
+      const result = ctx.sql.run(
+        `INSERT INTO members (mobile, password_hash, nickname, wallet_address, inviter_code, inviter_id, createtime)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          mobile,
-          passwordHash,
-          username || `岚徽用户${mobile.slice(-4)}`,
-          `0x${randomHex(20)}`,
-          newInviterCode(ctx),
-          inviter?.id ?? null,
-          ctx.clock.now(),
-        )
-      return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(result.lastInsertRowid) as Member
-    })()
+        mobile,
+        passwordHash,
+        username || `岚徽用户${mobile.slice(-4)}`,
+        `0x${randomHex(20)}`,
+        newInviterCode(ctx),
+        inviter?.id ?? null,
+        ctx.clock.now(),
+      )
+      return ctx.sql.one<Member>('SELECT * FROM members WHERE id = ?', result.lastInsertRowid)
+    })
     return loggedIn(ctx, member, '注册成功')
   })
 
@@ -153,11 +153,11 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     consumeSmsCode(ctx, mobile, text(fields, 'captcha'), [DEFAULT_EVENT, 'resetpwd'])
     if (!member) throw new Refusal('该手机号尚未注册')
     const passwordHash = await hashSecretAsync(password)
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id)
+    ctx.sql.transaction(() => {
+      ctx.sql.run('UPDATE members SET password_hash = ? WHERE id = ?', passwordHash, member.id)
       // A new password signs every device out.
-      ctx.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id)
-    })()
+      ctx.sql.run('DELETE FROM sessions WHERE member_id = ?', member.id)
+    })
     // The holder of the number proved it with the code; a lock from wrong logins ends with the reset.
     ctx.attempts.loginAccount.clear(mobile)
     return ok(null, '密码重置成功')

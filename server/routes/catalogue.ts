@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import {
-  boxSelect,
-  collectionSelect,
+  boxColumns,
+  boxFrom,
+  collectionColumns,
+  collectionFrom,
   findBox,
   findCollection,
   offeringCard,
@@ -16,7 +18,7 @@ import { ok, Refusal } from '../lib/envelope.ts'
 import { requireId, text } from '../lib/fields.ts'
 import { yuan } from '../lib/money.ts'
 import { guestOperation } from '../lib/operations.ts'
-import { pageOf, readPaging } from '../lib/paging.ts'
+import { paginate, readPaging } from '../lib/paging.ts'
 import { chinaDateTime } from '../lib/time.ts'
 
 /** The most configuration texts one request may ask for; a screen asks for a handful. */
@@ -47,43 +49,37 @@ interface CalendarRow {
   release_time: number
 }
 
-const calendarFrom = `FROM (
+// Each arm reads in its own index order and the two are merged, so the calendar never sorts.
+const calendarSelect = `
   SELECT c.id, 'collection' AS type, c.name, c.main_image AS cover_image, b.total_num, b.sale_total_num,
          c.price, c.release_time
   FROM collections c JOIN collection_batches b ON b.collection_id = c.id WHERE c.on_offer = 1
   UNION ALL
   SELECT x.id, 'blind_box', x.name, x.cover_image, x.total_num, x.sale_total_num, x.price, x.release_time
-  FROM blind_boxes x
-)`
+  FROM blind_boxes x`
 
 export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
   guestOperation(app, ctx, 'getBanner', () => {
-    const banners = ctx.db.prepare('SELECT image, url, url_type FROM banners ORDER BY weigh DESC, id').all()
+    const banners = ctx.sql.all('SELECT image, url, url_type FROM banners ORDER BY weigh DESC, id')
     return ok({ data: banners })
   })
 
   guestOperation(app, ctx, 'CollectionList', ({ fields }) => {
     const paging = readPaging(fields)
-    const { total } = ctx.db
-      .prepare('SELECT COUNT(*) AS total FROM collections WHERE on_offer = 1')
-      .get() as {
-      total: number
-    }
-    const rows = ctx.db
-      .prepare(
-        `${collectionSelect} WHERE c.on_offer = 1
-         ORDER BY c.weigh DESC, c.release_time DESC, c.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(paging.perPage, (paging.page - 1) * paging.perPage) as CollectionRow[]
-    const featured = ctx.db
-      .prepare(
-        `${collectionSelect} WHERE c.on_offer = 1 AND c.featured = 1 ORDER BY c.weigh DESC, c.id LIMIT 1`,
-      )
-      .get() as CollectionRow | undefined
-    const list = pageOf(
-      rows.map((row) => offeringCard(ctx, row)),
-      total,
+    const list = paginate<CollectionRow, ReturnType<typeof offeringCard>>(
+      ctx.sql,
+      {
+        select: collectionColumns,
+        from: `${collectionFrom} WHERE c.on_offer = 1`,
+        orderBy: 'c.weigh DESC, c.release_time DESC, c.id DESC',
+      },
+      [],
       paging,
+      (rows) => rows.map((row) => offeringCard(ctx, row)),
+    )
+    const featured = ctx.sql.get<CollectionRow>(
+      `SELECT ${collectionColumns} ${collectionFrom}
+       WHERE c.featured = 1 AND c.on_offer = 1 ORDER BY c.weigh DESC, c.id LIMIT 1`,
     )
     return ok({
       list,
@@ -95,26 +91,25 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
 
   guestOperation(app, ctx, 'getIndexList', ({ fields }) => {
     const paging = readPaging(fields)
-    const rows = ctx.db
-      .prepare(`SELECT * ${calendarFrom} ORDER BY release_time DESC, type, id DESC LIMIT ? OFFSET ?`)
-      .all(paging.perPage, (paging.page - 1) * paging.perPage) as CalendarRow[]
+    const rows = ctx.sql.all<CalendarRow>(
+      `${calendarSelect} ORDER BY release_time DESC, type, id DESC LIMIT ? OFFSET ?`,
+      paging.perPage,
+      (paging.page - 1) * paging.perPage,
+    )
     return ok(rows.map((row) => calendarEntry(ctx, row)))
   })
 
-  guestOperation(app, ctx, 'BoxList', ({ fields }) => {
-    const paging = readPaging(fields)
-    const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM blind_boxes').get() as { total: number }
-    const rows = ctx.db
-      .prepare(`${boxSelect} ORDER BY x.weigh DESC, x.release_time DESC, x.id DESC LIMIT ? OFFSET ?`)
-      .all(paging.perPage, (paging.page - 1) * paging.perPage) as BoxRow[]
-    return ok(
-      pageOf(
-        rows.map((row) => presentBox(ctx, row)),
-        total,
-        paging,
+  guestOperation(app, ctx, 'BoxList', ({ fields }) =>
+    ok(
+      paginate<BoxRow, ReturnType<typeof presentBox>>(
+        ctx.sql,
+        { select: boxColumns, from: boxFrom, orderBy: 'x.weigh DESC, x.release_time DESC, x.id DESC' },
+        [],
+        readPaging(fields),
+        (rows) => rows.map((row) => presentBox(ctx, row)),
       ),
-    )
-  })
+    ),
+  )
 
   guestOperation(app, ctx, 'ProductDetail', ({ fields }) => {
     const item = findCollection(ctx, requireId(fields))
@@ -135,17 +130,20 @@ export function registerCatalogue(app: FastifyInstance, ctx: AppContext): void {
       .filter(Boolean)
     if (names.length > MAX_CONFIG_NAMES) throw new Refusal('参数错误')
     const record: Record<string, string> = {}
-    const read = ctx.db.prepare('SELECT value FROM config_texts WHERE name = ?')
-    for (const name of names) record[name] = (read.get(name) as { value: string } | undefined)?.value ?? ''
+    for (const name of names) {
+      record[name] =
+        ctx.sql.get<{ value: string }>('SELECT value FROM config_texts WHERE name = ?', name)?.value ?? ''
+    }
     return ok(record)
   })
 
   guestOperation(app, ctx, 'getVersion', () => {
-    const latest = ctx.db
-      .prepare(
-        'SELECT version, version_code, download_url, content FROM versions ORDER BY version_code DESC LIMIT 1',
-      )
-      .get() as { version: string; version_code: number; download_url: string; content: string } | undefined
+    const latest = ctx.sql.get<{
+      version: string
+      version_code: number
+      download_url: string
+      content: string
+    }>('SELECT version, version_code, download_url, content FROM versions ORDER BY version_code DESC LIMIT 1')
     return ok(latest ?? { version: '1.2.0', version_code: 110, download_url: '', content: '' })
   })
 }

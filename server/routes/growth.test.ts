@@ -9,7 +9,6 @@ interface Entry {
   yao_count?: number
 }
 interface Ranking {
-  total: number
   data: Entry[]
   my: { order_num: number; buy_collection_total_price?: string; yao_count?: number } | null
 }
@@ -21,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const ranking = async (types: number, token?: string) =>
-  (await call<Ranking>(app, 'getRanking', { types, page: 1 }, token)).data
+  (await call<Ranking>(app, 'getRanking', { types, page: 1, list_rows: 100 }, token)).data
 const nicknameOf = async (token: string) =>
   (await call<{ nickname: string }>(app, 'getUserInfo', {}, token)).data.nickname
 
@@ -47,8 +46,8 @@ describe('rankings', () => {
   )
 
   it('places a member on no ranking right after its last entry, with nothing to count', async () => {
-    const { total, my } = await ranking(1, await login(app, 'fresh'))
-    expect(my).toEqual({ order_num: total + 1, yao_count: 0 })
+    const { data, my } = await ranking(1, await login(app, 'fresh'))
+    expect(my).toEqual({ order_num: data.length + 1, yao_count: 0 })
   })
 
   it("shows a guest the rankings without a place, but not anyone's invitees", async () => {

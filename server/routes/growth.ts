@@ -5,7 +5,7 @@ import { ok, Refusal } from '../lib/envelope.ts'
 import { whole } from '../lib/fields.ts'
 import { yuan } from '../lib/money.ts'
 import { guestOperation } from '../lib/operations.ts'
-import { paginate, readPaging, type PageRequest } from '../lib/paging.ts'
+import { eachRow, paginate, readPaging, type PageRequest } from '../lib/paging.ts'
 
 /** `types` of `getRanking`: 3 purchases, 1 invitations, 2 the member's own invitees. */
 const RankingKind = { invitations: 1, invitees: 2, purchases: 3 } as const
@@ -17,77 +17,82 @@ interface RankRow {
   value: number
 }
 
-// Market and platform orders alike count as purchases, once paid.
-const purchaseTotals = `
-  SELECT m.id, m.nickname, m.avatar, SUM(o.total_price) AS value
-  FROM members m JOIN orders o ON o.member_id = m.id AND o.order_status = 2
-  GROUP BY m.id`
-
-const inviteCounts = `
-  SELECT m.id, m.nickname, m.avatar, COUNT(i.id) AS value
-  FROM members m JOIN members i ON i.inviter_id = m.id
-  GROUP BY m.id`
+/** Which kept ranking a kind reads; market and platform orders alike count as purchases, once paid. */
+type RankingName = 'purchases' | 'invitations'
 
 // Ties go to the member who got there first (the lower id), so places never repeat.
-const rankOrder = 'value DESC, id ASC'
-
 function rankingPage(
   ctx: AppContext,
-  source: string,
+  kind: RankingName,
   paging: PageRequest,
   present: (row: RankRow) => object,
 ) {
   return paginate<RankRow, object>(
-    ctx.db,
-    { select: 'id, nickname, avatar, value', from: `FROM (${source})`, orderBy: rankOrder },
-    [],
+    ctx.sql,
+    {
+      select: 'm.id, m.nickname, m.avatar, r.value',
+      from: 'FROM ranking_values r JOIN members m ON m.id = r.member_id WHERE r.kind = ?',
+      orderBy: 'r.value DESC, r.member_id',
+    },
+    [kind],
     paging,
-    present,
+    eachRow(present),
   )
 }
 
 /** The member's place; a member not on the ranking comes right after its last entry. */
-function ownPlace(ctx: AppContext, source: string, memberId: number): { place: number; value: number } {
-  const own = ctx.db.prepare(`SELECT value FROM (${source}) WHERE id = ?`).get(memberId) as
-    { value: number } | undefined
+function ownPlace(ctx: AppContext, kind: RankingName, memberId: number): { place: number; value: number } {
+  const own = ctx.sql.get<{ value: number }>(
+    'SELECT value FROM ranking_values WHERE kind = ? AND member_id = ?',
+    kind,
+    memberId,
+  )
   if (!own) {
-    const { count } = ctx.db.prepare(`SELECT COUNT(*) AS count FROM (${source})`).get() as { count: number }
-    return { place: count + 1, value: 0 }
+    const { entries } = ctx.sql.one<{ entries: number }>(
+      'SELECT entries FROM ranking_sizes WHERE kind = ?',
+      kind,
+    )
+    return { place: entries + 1, value: 0 }
   }
-  const { ahead } = ctx.db
-    .prepare(`SELECT COUNT(*) AS ahead FROM (${source}) WHERE value > ? OR (value = ? AND id < ?)`)
-    .get(own.value, own.value, memberId) as { ahead: number }
-  return { place: ahead + 1, value: own.value }
+  const ahead = (sql: string, ...params: unknown[]) =>
+    ctx.sql.one<{ count: number }>(sql, kind, ...params).count
+  const above = ahead('SELECT COUNT(*) AS count FROM ranking_values WHERE kind = ? AND value > ?', own.value)
+  const tiedBefore = ahead(
+    'SELECT COUNT(*) AS count FROM ranking_values WHERE kind = ? AND value = ? AND member_id < ?',
+    own.value,
+    memberId,
+  )
+  return { place: above + tiedBefore + 1, value: own.value }
 }
 
 function purchaseRanking(ctx: AppContext, member: Member | undefined, paging: PageRequest) {
   // Purchase entries carry no `yao_count`: the screens show it whenever it is present.
-  const page = rankingPage(ctx, purchaseTotals, paging, (row) => ({
+  const page = rankingPage(ctx, 'purchases', paging, (row) => ({
     id: row.id,
     nickname: row.nickname,
     avatar: row.avatar,
     buy_collection_total_price: yuan(row.value),
   }))
   if (!member) return { ...page, my: null }
-  const own = ownPlace(ctx, purchaseTotals, member.id)
+  const own = ownPlace(ctx, 'purchases', member.id)
   return { ...page, my: { order_num: own.place, buy_collection_total_price: yuan(own.value) } }
 }
 
 function invitationRanking(ctx: AppContext, member: Member | undefined, paging: PageRequest) {
-  const page = rankingPage(ctx, inviteCounts, paging, (row) => ({
+  const page = rankingPage(ctx, 'invitations', paging, (row) => ({
     id: row.id,
     nickname: row.nickname,
     avatar: row.avatar,
     yao_count: row.value,
   }))
   if (!member) return { ...page, my: null }
-  const own = ownPlace(ctx, inviteCounts, member.id)
+  const own = ownPlace(ctx, 'invitations', member.id)
   return { ...page, my: { order_num: own.place, yao_count: own.value } }
 }
 
 function invitees(ctx: AppContext, member: Member, paging: PageRequest) {
   const page = paginate<{ id: number; nickname: string; avatar: string; createtime: number }, object>(
-    ctx.db,
+    ctx.sql,
     {
       select: 'id, nickname, avatar, createtime',
       from: 'FROM members WHERE inviter_id = ?',
@@ -95,7 +100,7 @@ function invitees(ctx: AppContext, member: Member, paging: PageRequest) {
     },
     [member.id],
     paging,
-    (row) => row,
+    (rows) => rows,
   )
   // The invitation screen reads this tab's rows from `my_list`.
   return { ...page, my_list: page.data }
@@ -125,17 +130,18 @@ export function registerGrowth(app: FastifyInstance, ctx: AppContext): void {
       },
       object
     >(
-      ctx.db,
+      ctx.sql,
       {
         select:
           'i.name, n.createtime, i.member_id, i.avatar AS issuer_avatar, m.avatar AS member_avatar, m.nickname',
-        from: `FROM institutions n JOIN issuers i ON i.id = n.issuer_id LEFT JOIN members m ON m.id = i.member_id
+        // Institutions first, so the page is read in the order of their index.
+        from: `FROM institutions n CROSS JOIN issuers i ON i.id = n.issuer_id LEFT JOIN members m ON m.id = i.member_id
                WHERE i.types = ?`,
         orderBy: 'n.weigh DESC, n.createtime DESC, n.id DESC',
       },
       [kind],
       readPaging(fields, 10),
-      (row) => ({
+      eachRow((row) => ({
         name: row.name,
         createtime: row.createtime,
         // An issuer without a member account shows its own picture; none at all is left to the screen.
@@ -144,7 +150,7 @@ export function registerGrowth(app: FastifyInstance, ctx: AppContext): void {
           : row.issuer_avatar
             ? { user: { avatar: row.issuer_avatar, nickname: '' } }
             : {}),
-      }),
+      })),
     )
     return ok(page)
   })

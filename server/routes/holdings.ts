@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import type {
   ExhibitionEntry,
   ExhibitionListReply,
-  PublicMember,
   Receiver,
   TransferRecord,
 } from '../../src/types/holding.ts'
@@ -12,7 +11,7 @@ import {
   findOwnHolding,
   goodsIdOf,
   presentHoldingDetail,
-  presentHoldingEntry,
+  presentHoldingEntries,
   type HoldingRow,
 } from '../domain/holding-view.ts'
 import { createHolding, HoldingStatus } from '../domain/holdings.ts'
@@ -22,7 +21,7 @@ import { ok, Refusal } from '../lib/envelope.ts'
 import { isMobile, requireId, text, whole, type Fields } from '../lib/fields.ts'
 import { parseYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
-import { pageOf, paginate, readPaging } from '../lib/paging.ts'
+import { eachRow, pageOf, paginate, readPaging } from '../lib/paging.ts'
 
 const MIN_RESALE_CENTS = 1_00
 const MAX_RESALE_CENTS = 1_000_000_00
@@ -47,7 +46,7 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
     throw new Refusal('状态不正确')
   }
   const list = paginate<HoldingRow, ExhibitionEntry>(
-    ctx.db,
+    ctx.sql,
     {
       select: '*',
       from: 'FROM user_collections WHERE member_id = ? AND types = ? AND status = ?',
@@ -55,14 +54,14 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
     },
     [member.id, types, status],
     readPaging(fields),
-    (row) => presentHoldingEntry(ctx, row),
+    (rows) => presentHoldingEntries(ctx, rows),
   )
-  const counts = ctx.db
-    .prepare(
-      `SELECT SUM(status = 1) AS one, SUM(status = 2) AS two, SUM(status = 3) AS three
+  const counts = ctx.sql.one<{ one: number | null; two: number | null; three: number | null }>(
+    `SELECT SUM(status = 1) AS one, SUM(status = 2) AS two, SUM(status = 3) AS three
        FROM user_collections WHERE member_id = ? AND types = ?`,
-    )
-    .get(member.id, types) as { one: number | null; two: number | null; three: number | null }
+    member.id,
+    types,
+  )
   const reply: ExhibitionListReply = {
     list,
     one: counts.one ?? 0,
@@ -76,13 +75,13 @@ async function reGift(ctx: AppContext, member: Member, fields: Fields) {
   const holdingId = requireId(fields, 'user_collection_id', '藏品不存在')
   const receiverId = requireId(fields, 're_user_id', '请选择被赠送人')
   if (receiverId === member.id) throw new Refusal('不能赠送给自己')
-  const receiver = ctx.db.prepare('SELECT id FROM members WHERE id = ?').get(receiverId)
+  const receiver = ctx.sql.get('SELECT id FROM members WHERE id = ?', receiverId)
   if (!receiver) throw new Refusal('被赠送人不存在')
   requireHeld(ctx, member, holdingId, '该藏品当前不可赠送')
   await checkActionPassword(ctx, member, fields)
-  ctx.db.transaction(() => {
+  ctx.sql.transaction(() => {
     const holding = requireHeld(ctx, member, holdingId, '该藏品当前不可赠送')
-    ctx.db.prepare('UPDATE user_collections SET status = ? WHERE id = ?').run(HoldingStatus.gone, holding.id)
+    ctx.sql.run('UPDATE user_collections SET status = ? WHERE id = ?', HoldingStatus.gone, holding.id)
     const received = createHolding(ctx, {
       memberId: receiverId,
       types: holding.types as 1 | 2,
@@ -91,54 +90,59 @@ async function reGift(ctx: AppContext, member: Member, fields: Fields) {
       price: 0,
       collectionCode: holding.collection_code,
     })
-    ctx.db
-      .prepare(
-        `INSERT INTO gift_records (from_collection_id, to_collection_id, from_member_id, to_member_id, createtime)
+    ctx.sql.run(
+      `INSERT INTO gift_records (from_collection_id, to_collection_id, from_member_id, to_member_id, createtime)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(holding.id, received, member.id, receiverId, ctx.clock.now())
-  })()
+      holding.id,
+      received,
+      member.id,
+      receiverId,
+      ctx.clock.now(),
+    )
+  })
   return ok(null, '赠送成功')
 }
 
 interface GiftRow {
   id: number
   createtime: number
-  from_member_id: number
-  to_member_id: number
-  types: number
-  collection_id: number | null
-  box_id: number | null
+  name: string | null
+  main_image: string | null
+  to_id: number
+  to_nickname: string
+  to_avatar: string
+  from_id: number
+  from_nickname: string
+  from_avatar: string
 }
 
 function giftRecords(ctx: AppContext, member: Member, fields: Fields) {
   const side = whole(fields, 'types') === GiftSide.received ? GiftSide.received : GiftSide.given
-  const person = ctx.db.prepare('SELECT id, nickname, avatar FROM members WHERE id = ?')
-  const item = ctx.db.prepare(
-    `SELECT COALESCE(c.name, x.name) AS name, COALESCE(c.main_image, x.cover_image) AS main_image
-     FROM (SELECT ? AS collection_id, ? AS box_id) h
-     LEFT JOIN collections c ON c.id = h.collection_id LEFT JOIN blind_boxes x ON x.id = h.box_id`,
-  )
   return ok(
     paginate<GiftRow, TransferRecord>(
-      ctx.db,
+      ctx.sql,
       {
-        select: 'g.id, g.createtime, g.from_member_id, g.to_member_id, h.types, h.collection_id, h.box_id',
+        select: `g.id, g.createtime, COALESCE(c.name, x.name) AS name,
+          COALESCE(c.main_image, x.cover_image) AS main_image,
+          t.id AS to_id, t.nickname AS to_nickname, t.avatar AS to_avatar,
+          f.id AS from_id, f.nickname AS from_nickname, f.avatar AS from_avatar`,
         from: `FROM gift_records g JOIN user_collections h ON h.id = g.from_collection_id
+               LEFT JOIN collections c ON c.id = h.collection_id LEFT JOIN blind_boxes x ON x.id = h.box_id
+               JOIN members t ON t.id = g.to_member_id JOIN members f ON f.id = g.from_member_id
                WHERE ${side === GiftSide.given ? 'g.from_member_id' : 'g.to_member_id'} = ?`,
         orderBy: 'g.createtime DESC, g.id DESC',
       },
       [member.id],
       readPaging(fields),
-      (row) => ({
+      eachRow((row) => ({
         id: row.id,
         types: side,
         createtime: row.createtime,
-        product: item.get(row.collection_id, row.box_id) as TransferRecord['product'],
+        product: { name: row.name ?? '', main_image: row.main_image ?? '' },
         // `user` is the receiving member on both tabs; `from_user` the giver.
-        user: person.get(row.to_member_id) as PublicMember,
-        from_user: person.get(row.from_member_id) as PublicMember,
-      }),
+        user: { id: row.to_id, nickname: row.to_nickname, avatar: row.to_avatar },
+        from_user: { id: row.from_id, nickname: row.from_nickname, avatar: row.from_avatar },
+      })),
     ),
   )
 }
@@ -171,9 +175,9 @@ async function listForResale(ctx: AppContext, member: Member, fields: Fields) {
   requireHeld(ctx, member, holdingId, '该藏品当前不可转售')
   const cents = requireResalePrice(fields)
   await checkActionPassword(ctx, member, fields)
-  ctx.db.transaction(() => {
+  ctx.sql.transaction(() => {
     createListing(ctx, requireHeld(ctx, member, holdingId, '该藏品当前不可转售'), cents)
-  })()
+  })
   return ok(null, '转售成功')
 }
 
@@ -196,29 +200,27 @@ function drawFromPool(pool: PoolEntry[]): PoolEntry {
 
 function openBox(ctx: AppContext, member: Member, fields: Fields) {
   const holdingId = requireId(fields, 'openid', '盲盒不存在')
-  return ctx.db.transaction(() => {
+  return ctx.sql.transaction(() => {
     const holding = findOwnHolding(ctx, member.id, holdingId)
     if (holding.types !== 1) throw new Refusal('该藏品不是盲盒')
     if (holding.status === HoldingStatus.opened) throw new Refusal('该盲盒已开启')
     if (holding.status !== HoldingStatus.held) throw new Refusal('该盲盒当前不可开启')
     // Only pieces that still have an unissued serial number can come out of the box.
-    const pool = ctx.db
-      .prepare(
-        `SELECT p.collection_id, p.weight, c.name, c.main_image
+    const pool = ctx.sql.all<PoolEntry>(
+      `SELECT p.collection_id, p.weight, c.name, c.main_image
          FROM blind_box_pool p JOIN collections c ON c.id = p.collection_id
          JOIN collection_batches b ON b.collection_id = p.collection_id
          WHERE p.box_id = ? AND p.weight > 0 AND b.issued_num < b.total_num AND b.sale_total_num < b.total_num
          ORDER BY p.id`,
-      )
-      .all(holding.box_id) as PoolEntry[]
+      holding.box_id,
+    )
     if (pool.length === 0) throw new Refusal('盲盒藏品已发完，请联系客服')
     const prize = drawFromPool(pool)
-    ctx.db
-      .prepare('UPDATE user_collections SET status = ? WHERE id = ?')
-      .run(HoldingStatus.opened, holding.id)
-    ctx.db
-      .prepare('UPDATE collection_batches SET sale_total_num = sale_total_num + 1 WHERE collection_id = ?')
-      .run(prize.collection_id)
+    ctx.sql.run('UPDATE user_collections SET status = ? WHERE id = ?', HoldingStatus.opened, holding.id)
+    ctx.sql.run(
+      'UPDATE collection_batches SET sale_total_num = sale_total_num + 1 WHERE collection_id = ?',
+      prize.collection_id,
+    )
     const id = createHolding(ctx, {
       memberId: member.id,
       types: 2,
@@ -226,9 +228,10 @@ function openBox(ctx: AppContext, member: Member, fields: Fields) {
       source: 'openbox',
       price: holding.price,
     })
-    const code = ctx.db.prepare('SELECT collection_code FROM user_collections WHERE id = ?').get(id) as {
-      collection_code: string
-    }
+    const code = ctx.sql.one<{ collection_code: string }>(
+      'SELECT collection_code FROM user_collections WHERE id = ?',
+      id,
+    )
     return ok(
       {
         id,
@@ -239,7 +242,7 @@ function openBox(ctx: AppContext, member: Member, fields: Fields) {
       },
       '开启成功',
     )
-  })()
+  })
 }
 
 function searchByPhone(ctx: AppContext, fields: Fields) {
@@ -248,10 +251,11 @@ function searchByPhone(ctx: AppContext, fields: Fields) {
   if (!phone) throw new Refusal('请输入用户手机号')
   if (!isMobile(phone)) throw new Refusal('手机号码格式不正确')
   // Only an exact number finds a member, so the search cannot be used to list members.
-  const found = ctx.db
-    .prepare('SELECT id, nickname, avatar, mobile FROM members WHERE mobile = ?')
-    .all(phone) as Receiver[]
-  return ok(pageOf(paging.page === 1 ? found : [], found.length, paging))
+  const found = ctx.sql.all<Receiver>(
+    'SELECT id, nickname, avatar, mobile FROM members WHERE mobile = ?',
+    phone,
+  )
+  return ok(pageOf(paging.page === 1 ? found : [], paging))
 }
 
 export function registerHoldings(app: FastifyInstance, ctx: AppContext): void {

@@ -72,7 +72,8 @@ describe('the market list', () => {
         goods_type: 2,
       },
     )
-    expect(first.data).toMatchObject({ current_page: 1, last_page: 4 })
+    // More rows follow, so the last page is the next one as far as this page can tell.
+    expect(first.data).toMatchObject({ current_page: 1, last_page: 2 })
     expect(first.data.data).toHaveLength(2)
     expect((await page({ goods_type: 2 })).find((l) => l.id === 2)?.pay_text).toBe(1)
   })

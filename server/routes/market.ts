@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { findListing, ListingStatus, presentListing, takeDown } from '../domain/market.ts'
+import { findListing, ListingStatus, presentListing, presentListings, takeDown } from '../domain/market.ts'
 import type { ListingRow } from '../domain/orders.ts'
 import type { AppContext } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
@@ -43,7 +43,7 @@ function marketList(ctx: AppContext, fields: Fields) {
   }
   const cheapestFirst = whole(fields, 'price') === 2 && whole(fields, 'new') !== 1
   return paginate<ListingRow, ReturnType<typeof presentListing>>(
-    ctx.db,
+    ctx.sql,
     {
       select: 'g.*',
       from: `FROM market_goods g
@@ -54,7 +54,7 @@ function marketList(ctx: AppContext, fields: Fields) {
     },
     params,
     readPaging(fields),
-    (row) => presentListing(ctx, row),
+    (rows) => presentListings(ctx, rows),
   )
 }
 
@@ -75,19 +75,15 @@ export function registerMarket(app: FastifyInstance, ctx: AppContext): void {
   guestOperation(app, ctx, 'getSeries', ({ fields }) => {
     const goodsType = singleGoodsType({ goods_type: fields.type })
     const series = goodsType
-      ? ctx.db
-          .prepare('SELECT id, name FROM series WHERE goods_type = ? ORDER BY weigh DESC, id')
-          .all(goodsType)
-      : ctx.db.prepare('SELECT id, name FROM series ORDER BY weigh DESC, id').all()
+      ? ctx.sql.all('SELECT id, name FROM series WHERE goods_type = ? ORDER BY weigh DESC, id', goodsType)
+      : ctx.sql.all('SELECT id, name FROM series ORDER BY weigh DESC, id')
     return ok(series)
   })
 
   guestOperation(app, ctx, 'getCollectionGoods', ({ fields }) => {
     const seriesId = requireId(fields, 'series_id', '请选择系列')
     return ok(
-      ctx.db
-        .prepare('SELECT id, name FROM collections WHERE series_id = ? ORDER BY weigh DESC, id')
-        .all(seriesId),
+      ctx.sql.all('SELECT id, name FROM collections WHERE series_id = ? ORDER BY weigh DESC, id', seriesId),
     )
   })
 }

@@ -51,7 +51,7 @@ const MEMBER_KEYS = [
   'real_name',
   'real_name_authentication',
 ]
-const PAGE_KEYS = ['current_page', 'data', 'last_page', 'per_page', 'total']
+const PAGE_KEYS = ['current_page', 'data', 'last_page', 'per_page']
 
 interface ReplyCase {
   op: OperationName

@@ -49,9 +49,12 @@ function editProfile(ctx: AppContext, member: Member, fields: Fields) {
   if ('avatar' in fields)
     changes.avatar = requireUploadedPath(ctx, member, fields, 'avatar', '请上传头像', true)
   if (!changes.nickname && !changes.avatar) throw new Refusal('请输入要修改的内容')
-  ctx.db
-    .prepare('UPDATE members SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar) WHERE id = ?')
-    .run(changes.nickname ?? null, changes.avatar ?? null, member.id)
+  ctx.sql.run(
+    'UPDATE members SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar) WHERE id = ?',
+    changes.nickname ?? null,
+    changes.avatar ?? null,
+    member.id,
+  )
   return ok(null, '修改成功')
 }
 
@@ -61,13 +64,16 @@ function realAuthentication(ctx: AppContext, member: Member, fields: Fields) {
   if (!/^[\u4e00-\u9fa5·]{2,16}$/.test(realName)) throw new Refusal('请输入正确的真实姓名')
   const idCard = requireText(fields, 'id_card', '请输入身份证号码').toUpperCase()
   if (!isIdCardNumber(idCard)) throw new Refusal('身份证号码格式不正确')
-  ctx.db.transaction(() => {
-    const taken = ctx.db.prepare('SELECT 1 FROM members WHERE id_card = ? AND id <> ?').get(idCard, member.id)
+  ctx.sql.transaction(() => {
+    const taken = ctx.sql.get('SELECT 1 FROM members WHERE id_card = ? AND id <> ?', idCard, member.id)
     if (taken) throw new Refusal('该身份证号码已被认证')
-    ctx.db
-      .prepare('UPDATE members SET real_name = ?, id_card = ?, real_name_authentication = 1 WHERE id = ?')
-      .run(realName, idCard, member.id)
-  })()
+    ctx.sql.run(
+      'UPDATE members SET real_name = ?, id_card = ?, real_name_authentication = 1 WHERE id = ?',
+      realName,
+      idCard,
+      member.id,
+    )
+  })
   return ok(null, '实名认证成功')
 }
 
@@ -77,14 +83,18 @@ function bindBank(ctx: AppContext, member: Member, fields: Fields) {
   if (!/^\d{12,19}$/.test(bankNumber)) throw new Refusal('请输入正确的银行卡号')
   const mobile = requireText(fields, 'mobile', '请输入预留手机号')
   if (!isMobile(mobile)) throw new Refusal('请输入正确的预留手机号')
-  ctx.db.transaction(() => {
-    if (ctx.db.prepare('SELECT 1 FROM bank_cards WHERE member_id = ?').get(member.id)) {
+  ctx.sql.transaction(() => {
+    if (ctx.sql.get('SELECT 1 FROM bank_cards WHERE member_id = ?', member.id)) {
       throw new Refusal('您已绑定银行卡')
     }
-    ctx.db
-      .prepare('INSERT INTO bank_cards (member_id, bank_number, mobile, createtime) VALUES (?, ?, ?, ?)')
-      .run(member.id, bankNumber, mobile, ctx.clock.now())
-  })()
+    ctx.sql.run(
+      'INSERT INTO bank_cards (member_id, bank_number, mobile, createtime) VALUES (?, ?, ?, ?)',
+      member.id,
+      bankNumber,
+      mobile,
+      ctx.clock.now(),
+    )
+  })
   return ok(null, '绑定成功')
 }
 
@@ -94,7 +104,7 @@ async function setPayPassword(ctx: AppContext, member: Member, fields: Fields) {
   // Outside a transaction: a wrong code must stay counted when the refusal is thrown.
   consumeSmsCode(ctx, member.mobile, text(fields, 'captcha'), ['resetpwd'])
   const passwordHash = await hashSecretAsync(password)
-  ctx.db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(passwordHash, member.id)
+  ctx.sql.run('UPDATE members SET pay_password_hash = ? WHERE id = ?', passwordHash, member.id)
   forgetActionPasswordTries(ctx, member)
   return ok(null, '操作密码设置成功')
 }
@@ -119,22 +129,33 @@ function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
   if (!isCompany && !isIdCardNumber(idomer)) throw new Refusal('身份证号码格式不正确')
   const front = isCompany ? '' : requireUploadedPath(ctx, member, fields, 'id_card_front', '请上传身份证正面')
   const back = isCompany ? '' : requireUploadedPath(ctx, member, fields, 'id_card_back', '请上传身份证背面')
-  ctx.db.transaction(() => {
-    const pending = ctx.db
-      .prepare('SELECT 1 FROM issuer_applications WHERE member_id = ? AND status = ?')
-      .get(member.id, UNDER_REVIEW)
+  ctx.sql.transaction(() => {
+    const pending = ctx.sql.get(
+      'SELECT 1 FROM issuer_applications WHERE member_id = ? AND status = ?',
+      member.id,
+      UNDER_REVIEW,
+    )
     if (pending) throw new Refusal('您的申请正在审核中，请勿重复提交')
-    ctx.db
-      .prepare(
-        `INSERT INTO issuer_applications (member_id, types, name, idomer, id_card_front, id_card_back,
+    ctx.sql.run(
+      `INSERT INTO issuer_applications (member_id, types, name, idomer, id_card_front, id_card_back,
            agreement_signed, contact_name, contact_mobile, createtime)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(member.id, kind, name, idomer, front, back, agreement, contactName, contactMobile, ctx.clock.now())
+      member.id,
+      kind,
+      name,
+      idomer,
+      front,
+      back,
+      agreement,
+      contactName,
+      contactMobile,
+      ctx.clock.now(),
+    )
     // From now on the identity photos are shown to their owner only.
-    const markPrivate = ctx.db.prepare('UPDATE uploads SET private = 1 WHERE object_key = ?')
-    for (const path of [front, back]) if (path) markPrivate.run(path.slice(1))
-  })()
+    for (const path of [front, back]) {
+      if (path) ctx.sql.run('UPDATE uploads SET private = 1 WHERE object_key = ?', path.slice(1))
+    }
+  })
   return ok(null, '申请已提交，请等待审核')
 }
 
@@ -146,31 +167,32 @@ export function registerMember(app: FastifyInstance, ctx: AppContext): void {
   memberOperation(app, ctx, 'bindBank', ({ member, fields }) => bindBank(ctx, member, fields))
   memberOperation(app, ctx, 'getBankInfo', ({ member }) =>
     ok<BankCard | null>(
-      (ctx.db.prepare('SELECT bank_number, mobile FROM bank_cards WHERE member_id = ?').get(member.id) as
-        BankCard | undefined) ?? null,
+      ctx.sql.get<BankCard>('SELECT bank_number, mobile FROM bank_cards WHERE member_id = ?', member.id) ??
+        null,
     ),
   )
   memberOperation(app, ctx, 'setPayPassword', ({ member, fields }) => setPayPassword(ctx, member, fields))
 
   memberOperation(app, ctx, 'getIssuer', ({ member }) =>
     ok<IssuerApplicationState | null>(
-      (ctx.db
-        .prepare(
-          `SELECT id, types, name, status, createtime FROM issuer_applications
+      ctx.sql.get<IssuerApplicationState>(
+        `SELECT id, types, name, status, createtime FROM issuer_applications
            WHERE member_id = ? ORDER BY id DESC LIMIT 1`,
-        )
-        .get(member.id) as IssuerApplicationState | undefined) ?? null,
+        member.id,
+      ) ?? null,
     ),
   )
   memberOperation(app, ctx, 'applyIssuer', ({ member, fields }) => applyIssuer(ctx, member, fields))
 
   memberOperation(app, ctx, 'getMessageList', ({ member }) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, title, content, createtime FROM messages
-         WHERE member_id = ? OR member_id IS NULL ORDER BY createtime DESC, id DESC LIMIT 100`,
-      )
-      .all(member.id) as { id: number; title: string; content: string; createtime: number }[]
+    const rows = ctx.sql.all<{ id: number; title: string; content: string; createtime: number }>(
+      // The member's own and the notices to all, each read in index order and merged.
+      `SELECT id, title, content, createtime FROM messages WHERE member_id = ?
+       UNION ALL
+       SELECT id, title, content, createtime FROM messages WHERE member_id IS NULL
+       ORDER BY createtime DESC, id DESC LIMIT 100`,
+      member.id,
+    )
     // The message center shows the time as sent, so it goes out already formatted.
     return ok<Message[]>(rows.map((row) => ({ ...row, createtime: chinaDateTime(row.createtime) })))
   })

@@ -19,7 +19,7 @@ import { ok, Refusal, type Envelope } from '../lib/envelope.ts'
 import { optionalWhole, requireId, requireText, requireWhole, whole, type Fields } from '../lib/fields.ts'
 import { parseYuan, requireYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
-import { paginate, readPaging } from '../lib/paging.ts'
+import { eachRow, paginate, readPaging } from '../lib/paging.ts'
 import { randomHex } from '../lib/secrets.ts'
 
 const MIN_RECHARGE_CENTS = 100_00
@@ -41,25 +41,22 @@ function insertOrder(
 ) {
   const now = ctx.clock.now()
   const orderSn = newOrderSn(ctx, order.kind === OrderKind.platform ? 'LH' : 'LM')
-  ctx.db
-    .prepare(
-      `INSERT INTO orders (order_sn, kind, member_id, goods_type, goods_id, market_goods_id, num, price, total_price,
+  ctx.sql.run(
+    `INSERT INTO orders (order_sn, kind, member_id, goods_type, goods_id, market_goods_id, num, price, total_price,
                            expires_at, createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      orderSn,
-      order.kind,
-      order.member_id,
-      order.goods_type,
-      order.goods_id,
-      order.market_goods_id,
-      order.num,
-      order.price,
-      order.total_price,
-      now + ctx.orderExpirySeconds,
-      now,
-    )
+    orderSn,
+    order.kind,
+    order.member_id,
+    order.goods_type,
+    order.goods_id,
+    order.market_goods_id,
+    order.num,
+    order.price,
+    order.total_price,
+    now + ctx.orderExpirySeconds,
+    now,
+  )
   return ok({ order_sn: orderSn, time: ctx.orderExpirySeconds }, '下单成功')
 }
 
@@ -79,21 +76,22 @@ function createPlatformOrder(ctx: AppContext, member: Member, fields: Fields): E
     throw new Refusal('商品价格已变动，请刷新后重试')
   }
 
-  return ctx.db.transaction(() => {
+  return ctx.sql.transaction(() => {
     if (item.purchasing_num > 0) {
-      const { bought } = ctx.db
-        .prepare(
-          `SELECT COALESCE(SUM(num), 0) AS bought FROM orders
+      const { bought } = ctx.sql.one<{ bought: number }>(
+        `SELECT COALESCE(SUM(num), 0) AS bought FROM orders
            WHERE kind = 1 AND member_id = ? AND goods_type = ? AND goods_id = ? AND order_status IN (1, 2)`,
-        )
-        .get(member.id, goodsType, goodsId) as { bought: number }
+        member.id,
+        goodsType,
+        goodsId,
+      )
       if (bought + num > item.purchasing_num) throw new Refusal(`每人限购${item.purchasing_num}份`)
     }
     const reserve =
       goodsType === 2
         ? 'UPDATE collection_batches SET sale_total_num = sale_total_num + ? WHERE collection_id = ? AND sale_total_num + ? <= total_num'
         : 'UPDATE blind_boxes SET sale_total_num = sale_total_num + ? WHERE id = ? AND sale_total_num + ? <= total_num'
-    if (ctx.db.prepare(reserve).run(num, goodsId, num).changes !== 1) throw new Refusal('库存不足')
+    if (ctx.sql.run(reserve, num, goodsId, num).changes !== 1) throw new Refusal('库存不足')
     return insertOrder(ctx, {
       kind: OrderKind.platform,
       member_id: member.id,
@@ -104,30 +102,31 @@ function createPlatformOrder(ctx: AppContext, member: Member, fields: Fields): E
       price: item.price,
       total_price: item.price * num,
     })
-  })()
+  })
 }
 
 function createMarketOrder(ctx: AppContext, member: Member, fields: Fields): Envelope {
   const listingId = requireId(fields, 'market_goods_id', '商品不存在')
-  return ctx.db.transaction(() => {
-    const listing = ctx.db.prepare('SELECT * FROM market_goods WHERE id = ?').get(listingId) as
-      ListingRow | undefined
+  return ctx.sql.transaction(() => {
+    const listing = ctx.sql.get<ListingRow>('SELECT * FROM market_goods WHERE id = ?', listingId)
     if (!listing || listing.status === 3) throw new Refusal('商品不存在或已下架')
     if (listing.status === 2) throw new Refusal('该商品已售出')
     if (listing.seller_id === member.id) throw new Refusal('不能购买自己出售的商品')
     if (listing.pay_text === 1) {
-      const own = ctx.db
-        .prepare('SELECT * FROM orders WHERE market_goods_id = ? AND order_status = 1 AND member_id = ?')
-        .get(listing.id, member.id) as OrderRow | undefined
+      const own = ctx.sql.get<OrderRow>(
+        'SELECT * FROM orders WHERE market_goods_id = ? AND order_status = 1 AND member_id = ?',
+        listing.id,
+        member.id,
+      )
       if (!own) throw new Refusal('该商品正在支付中，请稍后再试')
       // The same buyer coming back gets the order that already holds the lock.
       return ok({ order_sn: own.order_sn, time: Math.max(0, own.expires_at - ctx.clock.now()) }, '下单成功')
     }
-    const locked = ctx.db
-      .prepare(
-        'UPDATE market_goods SET pay_text = 1, buyer_id = ? WHERE id = ? AND status = 1 AND pay_text = 0',
-      )
-      .run(member.id, listing.id)
+    const locked = ctx.sql.run(
+      'UPDATE market_goods SET pay_text = 1, buyer_id = ? WHERE id = ? AND status = 1 AND pay_text = 0',
+      member.id,
+      listing.id,
+    )
     if (locked.changes !== 1) throw new Refusal('该商品正在支付中，请稍后再试')
     return insertOrder(ctx, {
       kind: OrderKind.market,
@@ -139,7 +138,7 @@ function createMarketOrder(ctx: AppContext, member: Member, fields: Fields): Env
       price: listing.price,
       total_price: listing.price,
     })
-  })()
+  })
 }
 
 /** What the provider's app needs to take the payment; the sandbox provider echoes the order number. */
@@ -179,7 +178,7 @@ async function pay(ctx: AppContext, member: Member, fields: Fields): Promise<Env
     completeOrder(ctx, order, PayType.wallet)
     return ok(null, '支付成功')
   }
-  ctx.db.prepare('UPDATE orders SET pay_type = ? WHERE id = ?').run(payType, order.id)
+  ctx.sql.run('UPDATE orders SET pay_type = ? WHERE id = ?', payType, order.id)
   return ok(providerParams(payType, order.order_sn, order.total_price), '请完成支付')
 }
 
@@ -217,11 +216,12 @@ function presentOrder(ctx: AppContext, row: OrderListRow) {
 }
 
 function orderDetail(ctx: AppContext, member: Member, kind: number, id: number) {
-  const row = ctx.db
-    .prepare(
-      `SELECT ${orderColumns} ${orderFrom} WHERE o.id = ? AND o.kind = ? AND o.member_id = ? AND o.deleted = 0`,
-    )
-    .get(id, kind, member.id) as OrderListRow | undefined
+  const row = ctx.sql.get<OrderListRow>(
+    `SELECT ${orderColumns} ${orderFrom} WHERE o.id = ? AND o.kind = ? AND o.member_id = ? AND o.deleted = 0`,
+    id,
+    kind,
+    member.id,
+  )
   if (!row) throw new Refusal('订单不存在')
   return ok(presentOrder(ctx, row))
 }
@@ -240,7 +240,7 @@ function changeStatus(ctx: AppContext, member: Member, kind: number, fields: Fie
   }
   if (status === 4) {
     if (order.order_status !== OrderStatus.cancelled) throw new Refusal('只能删除已取消的订单')
-    ctx.db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
+    ctx.sql.run('UPDATE orders SET deleted = 1 WHERE id = ?', order.id)
     return ok(null, '删除成功')
   }
   throw new Refusal('操作不正确')
@@ -264,11 +264,14 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     const amount = requireYuan(fields.price, '请输入充值金额', '充值金额')
     if (amount < MIN_RECHARGE_CENTS) throw new Refusal('充值金额最低100元')
     const orderSn = newOrderSn(ctx, 'LR')
-    ctx.db
-      .prepare(
-        'INSERT INTO recharge_orders (order_sn, member_id, amount, pay_type, createtime) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(orderSn, member.id, amount, payType, ctx.clock.now())
+    ctx.sql.run(
+      'INSERT INTO recharge_orders (order_sn, member_id, amount, pay_type, createtime) VALUES (?, ?, ?, ?, ?)',
+      orderSn,
+      member.id,
+      amount,
+      payType,
+      ctx.clock.now(),
+    )
     return ok(providerParams(payType, orderSn, amount), '请完成支付')
   })
 
@@ -290,11 +293,11 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     }
     return ok(
       paginate<OrderListRow, ReturnType<typeof presentOrder>>(
-        ctx.db,
+        ctx.sql,
         { select: orderColumns, from: `${orderFrom} ${where}`, orderBy: 'o.createtime DESC, o.id DESC' },
         params,
         readPaging(fields),
-        (row) => presentOrder(ctx, row),
+        eachRow((row) => presentOrder(ctx, row)),
       ),
     )
   })

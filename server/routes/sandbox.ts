@@ -12,10 +12,9 @@ const bodyOf = (body: unknown): Fields => (body && typeof body === 'object' ? (b
 type Pending = { kind: 'order'; order: OrderRow } | { kind: 'recharge'; recharge: RechargeRow }
 
 function findPending(ctx: AppContext, orderSn: string): Pending {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
+  const order = ctx.sql.get<OrderRow>('SELECT * FROM orders WHERE order_sn = ?', orderSn)
   if (order) return { kind: 'order', order }
-  const recharge = ctx.db.prepare('SELECT * FROM recharge_orders WHERE order_sn = ?').get(orderSn) as
-    RechargeRow | undefined
+  const recharge = ctx.sql.get<RechargeRow>('SELECT * FROM recharge_orders WHERE order_sn = ?', orderSn)
   if (recharge) return { kind: 'recharge', recharge }
   throw new Refusal('订单不存在')
 }
@@ -59,9 +58,10 @@ export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: F
 
   app.get(servicePaths.sandboxSms, (request) => {
     const mobile = text(bodyOf(request.query), 'mobile')
-    const codes = ctx.db
-      .prepare('SELECT event, code, createtime FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 10')
-      .all(mobile)
+    const codes = ctx.sql.all(
+      'SELECT event, code, createtime FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 10',
+      mobile,
+    )
     return ok(codes)
   })
 
@@ -83,7 +83,7 @@ export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: F
     const pending = findPending(ctx, requireText(bodyOf(request.body), 'order_sn', '缺少订单号'))
     const table = pending.kind === 'order' ? 'orders' : 'recharge_orders'
     const id = pending.kind === 'order' ? pending.order.id : pending.recharge.id
-    ctx.db.prepare(`UPDATE ${table} SET provider_cancel_time = ? WHERE id = ?`).run(ctx.clock.now(), id)
+    ctx.sql.run(`UPDATE ${table} SET provider_cancel_time = ? WHERE id = ?`, ctx.clock.now(), id)
     return ok(null, '已取消支付')
   })
 
@@ -92,20 +92,20 @@ export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: F
   app.post(servicePaths.sandboxRelease, (request) => {
     const fields = bodyOf(request.body)
     const version = requireText(fields, 'version', '缺少 version')
-    const { code } = ctx.db.prepare('SELECT MAX(version_code) AS code FROM versions').get() as {
-      code: number
-    }
-    const result = ctx.db
-      .prepare(
-        'INSERT INTO versions (version, version_code, download_url, content, createtime) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(version, (code ?? 0) + 1, text(fields, 'download_url'), text(fields, 'content'), ctx.clock.now())
+    const { code } = ctx.sql.one<{ code: number }>('SELECT MAX(version_code) AS code FROM versions')
+    const result = ctx.sql.run(
+      'INSERT INTO versions (version, version_code, download_url, content, createtime) VALUES (?, ?, ?, ?, ?)',
+      version,
+      (code ?? 0) + 1,
+      text(fields, 'download_url'),
+      text(fields, 'content'),
+      ctx.clock.now(),
+    )
     published.push(Number(result.lastInsertRowid))
     return ok(null)
   })
   app.delete(servicePaths.sandboxRelease, () => {
-    const remove = ctx.db.prepare('DELETE FROM versions WHERE id = ?')
-    for (const id of published.splice(0)) remove.run(id)
+    for (const id of published.splice(0)) ctx.sql.run('DELETE FROM versions WHERE id = ?', id)
     return ok(null)
   })
 

@@ -46,12 +46,11 @@ export function registerSynthesis(app: FastifyInstance, ctx: AppContext): void {
 
   memberOperation(app, ctx, 'doBox', ({ member, fields }) => {
     const holdingId = synthesise(ctx, member.id, requireId(fields, 'box_id', '合成活动不存在'))
-    const made = ctx.db
-      .prepare(
-        `SELECT u.id, u.collection_code, c.name, c.main_image
+    const made = ctx.sql.get(
+      `SELECT u.id, u.collection_code, c.name, c.main_image
          FROM user_collections u JOIN collections c ON c.id = u.collection_id WHERE u.id = ?`,
-      )
-      .get(holdingId)
+      holdingId,
+    )
     return ok(made, '合成成功')
   })
 }

@@ -32,8 +32,7 @@ export interface UploadRow {
 }
 
 export const findUpload = (ctx: AppContext, key: string) =>
-  ctx.db.prepare('SELECT object_key, mime, owner_id, private FROM uploads WHERE object_key = ?').get(key) as
-    UploadRow | undefined
+  ctx.sql.get<UploadRow>('SELECT object_key, mime, owner_id, private FROM uploads WHERE object_key = ?', key)
 
 /** Reads the form, file last; undefined when it is too large or broken. */
 async function readForm(request: FastifyRequest) {
@@ -122,9 +121,14 @@ export function registerUpload(app: FastifyInstance, ctx: AppContext): void {
         ? deny(reply, 'FileAlreadyExists', 'An object with this key exists', 409)
         : deny(reply, 'InvalidObjectName', 'The key cannot name a file', 400)
     }
-    ctx.db
-      .prepare('INSERT INTO uploads (object_key, size, mime, createtime, owner_id) VALUES (?, ?, ?, ?, ?)')
-      .run(key, file.length, type.mime, ctx.clock.now(), policy.owner)
+    ctx.sql.run(
+      'INSERT INTO uploads (object_key, size, mime, createtime, owner_id) VALUES (?, ?, ?, ?, ?)',
+      key,
+      file.length,
+      type.mime,
+      ctx.clock.now(),
+      policy.owner,
+    )
     const status = fields.success_action_status === '201' ? 201 : 200
     return reply.code(status).send(ok({ key, url: `/${key}` }, '上传成功'))
   })

@@ -107,11 +107,17 @@ describe('the paged replies carry the paging counters, honour list_rows and the 
     expect(page.data.length).toBeLessThanOrEqual(rows)
   })
 
-  it('counts the last page by list_rows, and a page past it comes back empty', async () => {
-    const first = (await data('BillingRecords', { status: '', page: 1, list_rows: 4 })) as Paged<Row>
+  it('ends on the last page by list_rows, every row read once, and a page past it comes back empty', async () => {
     const all = (await data('BillingRecords', { status: '', page: 1, list_rows: 100 })) as Paged<Row>
-    expect(first.last_page).toBe(Math.ceil(all.data.length / 4))
-    const past = await data('BillingRecords', { status: '', page: first.last_page + 1, list_rows: 4 })
+    const read: Row[] = []
+    let page: Paged<Row> | undefined
+    for (let asked = 1; !page || page.current_page !== page.last_page; asked += 1) {
+      page = (await data('BillingRecords', { status: '', page: asked, list_rows: 4 })) as Paged<Row>
+      read.push(...page.data)
+    }
+    expect(page.current_page).toBe(Math.ceil(all.data.length / 4))
+    expect(read).toEqual(all.data)
+    const past = await data('BillingRecords', { status: '', page: page.last_page + 1, list_rows: 4 })
     expect(past).toMatchObject({ data: [] })
   })
 

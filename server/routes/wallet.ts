@@ -6,7 +6,7 @@ import { ok, Refusal } from '../lib/envelope.ts'
 import { requireText, text, whole } from '../lib/fields.ts'
 import { feeOf, requireYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
-import { paginate, readPaging } from '../lib/paging.ts'
+import { eachRow, paginate, readPaging } from '../lib/paging.ts'
 
 /** Config name of the withdrawal transfer fee, in percent of the amount. */
 const CASH_FEE_CONFIG = 'withdraw_rate'
@@ -15,8 +15,7 @@ const MIN_CASH_CENTS = 100_00
 const PaymentMethod = { alipay: 1, bankCard: 2 } as const
 
 function cashFeePercent(ctx: AppContext): number {
-  const row = ctx.db.prepare('SELECT value FROM config_texts WHERE name = ?').get(CASH_FEE_CONFIG) as
-    { value: string } | undefined
+  const row = ctx.sql.get<{ value: string }>('SELECT value FROM config_texts WHERE name = ?', CASH_FEE_CONFIG)
   const percent = Number(row?.value)
   return row && Number.isFinite(percent) && percent >= 0 && percent < 100 ? percent : DEFAULT_CASH_FEE_PERCENT
 }
@@ -69,7 +68,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     const kind = whole(fields, 'status')
     const filtered = kind !== undefined && (Object.values(BillKind) as number[]).includes(kind)
     const page = paginate<BillingRow, object>(
-      ctx.db,
+      ctx.sql,
       {
         select: 'id, kind, money, after, memo, createtime',
         from: `FROM billing_records WHERE member_id = ?${filtered ? ' AND kind = ?' : ''}`,
@@ -77,14 +76,14 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       },
       filtered ? [member.id, kind] : [member.id],
       readPaging(fields),
-      (row) => ({
+      eachRow((row: BillingRow) => ({
         id: row.id,
         status: row.kind,
         memo: row.memo,
         money: yuan(row.money),
         after: yuan(row.after),
         createtime: row.createtime,
-      }),
+      })),
     )
     return ok(page)
   })
@@ -114,37 +113,34 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     if (!cents) throw new Refusal('请输入提现金额')
     if (cents < MIN_CASH_CENTS) throw new Refusal('提现金额不低于100')
     const quote = cashQuote(ctx, cents)
-    ctx.db.transaction(() => {
+    ctx.sql.transaction(() => {
       moveMoney(ctx, member.id, -cents, BillKind.withdrawal, '余额提现')
-      ctx.db
-        .prepare(
-          `INSERT INTO withdrawals (member_id, real_name, apply_price, service_price, received_price,
+      ctx.sql.run(
+        `INSERT INTO withdrawals (member_id, real_name, apply_price, service_price, received_price,
              payment_methods, payment_account, back_info, createtime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          member.id,
-          member.real_name,
-          cents,
-          quote.fee,
-          quote.received,
-          method,
-          account,
-          method === PaymentMethod.bankCard ? bank : '',
-          ctx.clock.now(),
-        )
-    })()
+        member.id,
+        member.real_name,
+        cents,
+        quote.fee,
+        quote.received,
+        method,
+        account,
+        method === PaymentMethod.bankCard ? bank : '',
+        ctx.clock.now(),
+      )
+    })
     return ok(null, '提现申请已提交，请等待审核')
   })
 
   memberOperation(app, ctx, 'cashList', ({ member, fields }) =>
     ok(
       paginate<WithdrawalRow, object>(
-        ctx.db,
+        ctx.sql,
         { select: '*', from: 'FROM withdrawals WHERE member_id = ?', orderBy: 'createtime DESC, id DESC' },
         [member.id],
         readPaging(fields),
-        presentWithdrawal,
+        eachRow(presentWithdrawal),
       ),
     ),
   )
