@@ -34,3 +34,5 @@ enableAutoUnmount(afterEach)
 
 // The app fetches the toast kit after its first frame; tests start with it here, as a loaded app has it.
 await loadToastKit()
+// The reply checks load apart from the first screen; warmed here, a test's first reply meets them loaded.
+await import('@/api/contract/checks')

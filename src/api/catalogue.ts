@@ -1,6 +1,5 @@
 import { endpoints, type Endpoint, type OperationName } from './endpoints'
-import { getRequester } from './request'
-import { expectedReplies } from './expected-replies'
+import { getRequester, type ReplyCheck } from './request'
 import type { Envelope } from '@/types/envelope'
 
 type Data = Record<string, unknown>
@@ -24,11 +23,35 @@ export type Operation<E> =
 
 type Catalogue = { [Name in OperationName]: Operation<(typeof endpoints)[Name]> }
 
+type CheckReply = (typeof import('./contract/checks'))['checkReply']
+let checkReply: CheckReply | undefined
+let loadingChecks: Promise<CheckReply> | undefined
+
+/** Loads the reply checks, which stay out of the first screen's script; the first request starts it. */
+export function loadReplyChecks(): Promise<CheckReply> {
+  loadingChecks ??= import('./contract/checks').then(
+    (checks) => (checkReply = checks.checkReply),
+    (error: unknown) => {
+      loadingChecks = undefined
+      throw error
+    },
+  )
+  return loadingChecks
+}
+
+function replyCheck(name: OperationName): ReplyCheck | Promise<ReplyCheck> {
+  const checkBy =
+    (check: CheckReply): ReplyCheck =>
+    (data) =>
+      check(name, data)
+  return checkReply ? checkBy(checkReply) : loadReplyChecks().then(checkBy)
+}
+
 function operation(name: OperationName) {
   const endpoint = endpoints[name]
   return (argument?: unknown) => {
     const { path, data } = describeCall(endpoint, argument)
-    return getRequester().request(path, endpoint.method, data, expectedReplies[name])
+    return getRequester().request(path, endpoint.method, data, replyCheck(name))
   }
 }
 

@@ -1,5 +1,4 @@
 import type { Method } from './endpoints'
-import type { Shape } from './reply-shape'
 import type { Envelope } from '@/types/envelope'
 import { ReplyCode } from '@/types/codes'
 import { httpRequest, type RawReply } from '@/platform/runtime/transport'
@@ -71,10 +70,16 @@ function divertedLater(code: unknown): boolean {
 type Outcome = { ok: true; envelope: Envelope } | { ok: false; failure: Failure }
 
 /**
- * Interprets one reply; the first step that applies decides the outcome. A success whose `data` has
- * not the expected shape fails as an unreadable body does.
+ * Holds a success reply's `data` to what the screens read of it: the data as they may read it (an
+ * empty record sent as `[]` reads as one), or where it departs.
  */
-export function handleReply(reply: RawReply, expected?: Shape): Outcome {
+export type ReplyCheck = (data: unknown) => { data: unknown } | { wrong: string }
+
+/**
+ * Interprets one reply; the first step that applies decides the outcome. A success whose `data` fails
+ * its check fails as an unreadable body does.
+ */
+export function handleReply(reply: RawReply, check?: ReplyCheck): Outcome {
   hideLoading()
   if (reply.transportFailed) {
     busy()
@@ -89,9 +94,9 @@ export function handleReply(reply: RawReply, expected?: Shape): Outcome {
   const envelope = reply.data
   const code = envelope.code
   if (code === ReplyCode.ok) {
-    const wrong = expected?.(envelope.data, 'data')
-    if (wrong === undefined) return { ok: true, envelope }
-    console.warn('[request] unexpected reply at', wrong)
+    const verdict = check?.(envelope.data) ?? { data: envelope.data }
+    if ('data' in verdict) return { ok: true, envelope: { ...envelope, data: verdict.data } }
+    console.warn('[request] unexpected reply at', verdict.wrong)
     busy()
     return { ok: false, failure: { kind: 'status', reply } }
   }
@@ -118,7 +123,7 @@ export interface Requester {
     path: string,
     method: Method,
     data?: Record<string, unknown>,
-    expected?: Shape,
+    check?: ReplyCheck | Promise<ReplyCheck>,
   ): Promise<Envelope<T>>
   /**
    * Sends a request that nobody waits on: the member is told nothing and sent nowhere, whatever comes
@@ -138,8 +143,15 @@ export function createRequest({ baseUrl, headers, timeout }: RequestOptions): Re
       timeout,
     })
   return {
-    async request<T>(path: string, method: Method, data?: Record<string, unknown>, expected?: Shape) {
-      const outcome = handleReply(await send(path, method, data), expected)
+    async request<T>(
+      path: string,
+      method: Method,
+      data?: Record<string, unknown>,
+      check?: ReplyCheck | Promise<ReplyCheck>,
+    ) {
+      const reply = await send(path, method, data)
+      // The checks load apart from the first screen; a check that cannot load lets the reply pass.
+      const outcome = handleReply(reply, await Promise.resolve(check).catch(() => undefined))
       if (outcome.ok) return outcome.envelope as Envelope<T>
       throw outcome.failure
     },

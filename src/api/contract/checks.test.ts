@@ -5,7 +5,7 @@ vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')
 const transport = await import('@/platform/runtime/transport')
-const api = await import('./catalogue')
+const api = await import('../catalogue')
 
 const answer = (data: unknown) =>
   vi.mocked(transport.httpRequest).mockResolvedValue({
@@ -50,8 +50,14 @@ const cases: [string, sound: unknown, broken: unknown][] = [
     [offering, { ...offering, release_time_text: undefined }],
     [{ ...offering, release_time_text: '一分钟' }],
   ],
-  ['ProductDetail', { ...offering, batch: { total_num: 9 } }, null],
-  ['BoxDetail', offering, { ...offering, price: '免费' }],
+  ['ProductDetail', { ...offering, batch: { total_num: 9, sale_total_num: '2' } }, null],
+  // The stock left is worked out from the issued and sold counts.
+  [
+    'ProductDetail',
+    { ...offering, batch: { total_num: 9, sale_total_num: '2' } },
+    { ...offering, batch: {} },
+  ],
+  ['BoxDetail', { ...offering, total_num: 9, sale_total_num: 2 }, { ...offering, price: '免费' }],
   ['CreateOrder', { order_sn: 'LH1', time: '300' }, { order_sn: 'LH1', time: 'NaN' }],
   ['CreateMarketOrder', { order_sn: 'LH1', time: 300 }, { order_sn: '', time: 300 }],
   ['orderList', pageOf([order]), pageOf([order, null])],
@@ -94,12 +100,12 @@ const cases: [string, sound: unknown, broken: unknown][] = [
 
 beforeEach(() => vi.clearAllMocks())
 
-describe('expected replies', () => {
+describe('reply checks', () => {
   it.each(cases)(
     '%s: a sound reply passes, a broken one fails with "服务繁忙"',
     async (name, sound, broken) => {
       answer(sound)
-      await expect(operations[name]({ id: 1 })).resolves.toMatchObject({ data: sound })
+      await expect(operations[name]({ id: 1 })).resolves.toMatchObject({ code: 1 })
       expect(overlay.showToast).not.toHaveBeenCalled()
 
       answer(broken)
@@ -107,6 +113,20 @@ describe('expected replies', () => {
       expect(overlay.showToast).toHaveBeenCalledWith({ title: '服务繁忙', duration: 2000 })
     },
   )
+
+  it('reads an empty record sent as [] as one, and passes fields no screen reads as sent', async () => {
+    answer({
+      list: { data: [{ ...offering, extra: { deep: [1] } }] },
+      selected: [],
+      current_page: 1,
+      last_page: 1,
+    })
+    const { data } = await api.CollectionList({ page: 1, list_rows: 15 })
+    expect(data.selected).toBeUndefined()
+    expect(data.list.data[0]).toEqual({ ...offering, extra: { deep: [1] } })
+    answer([])
+    await expect(api.getConfig({ key: 'usageterms' })).resolves.toMatchObject({ data: {} })
+  })
 
   it('leaves alone the replies whose data no screen reads', async () => {
     answer(null)
