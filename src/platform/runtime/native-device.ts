@@ -11,3 +11,6 @@ const bridge = () => (globalThis as { Capacitor?: CapacitorBridge }).Capacitor
  * injects, so the browser build never loads @capacitor/core just to learn that it is a browser.
  */
 export const isNativeDevice = (): boolean => Boolean(bridge()?.isNativePlatform?.())
+
+/** The shell's system, 'android' or 'ios'; 'web' in a browser. */
+export const nativePlatform = (): string => bridge()?.getPlatform?.() ?? 'web'

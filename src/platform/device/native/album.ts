@@ -1,24 +1,32 @@
-import { registerPlugin } from '@capacitor/core'
+import { Media } from '@capacitor-community/media'
+import { nativePlatform } from '../../runtime/native-device'
 import { Directory, writePicture } from './files'
 
+const albumName = '岚徽数藏'
+
 /**
- * Saving into the photo album proper is a native media call that no official plugin makes; a shell
- * that carries one registers it as "MediaSave". Without it, the picture goes into the app's documents
- * (on Android the shared Documents folder, on iOS the app's folder in Files).
+ * Android keeps the app's albums as folders of its media directory, which the gallery shows; saving
+ * there needs no storage permission. The album is made at the first save.
  */
-interface MediaSavePlugin {
-  savePicture(options: { uri: string }): Promise<void>
+async function androidAlbum(): Promise<string> {
+  const [{ path }, { albums }] = await Promise.all([Media.getAlbumsPath(), Media.getAlbums()])
+  const identifier = `${path}/${albumName}`
+  if (!albums.some((album) => album.identifier === identifier)) await Media.createAlbum({ name: albumName })
+  return identifier
 }
-const mediaSave = registerPlugin<MediaSavePlugin>('MediaSave')
 
-const isUnimplemented = (error: unknown) => (error as { code?: unknown })?.code === 'UNIMPLEMENTED'
-
-/** Rejects when the picture could not be written. */
+/**
+ * Saves the picture into the photo album: on Android into the app's own album, on iOS into the camera
+ * roll, asking only for the right to add photos. Rejects when the picture could not be written or the
+ * member refused the album.
+ */
 export async function saveImageOnDevice(path: string, fileName: string): Promise<void> {
-  const uri = await writePicture(path, Directory.Documents, `岚徽数藏/${fileName}`)
-  try {
-    await mediaSave.savePicture({ uri })
-  } catch (error) {
-    if (!isUnimplemented(error)) throw error
+  const file = await writePicture(path, Directory.Cache, `album/${fileName}`)
+  if (nativePlatform() !== 'android') {
+    await Media.savePhoto({ path: file })
+    return
   }
+  // The plugin keeps the written file's extension; the name it takes is without one.
+  const baseName = fileName.replace(/\.[^.]*$/, '')
+  await Media.savePhoto({ path: file, albumIdentifier: await androidAlbum(), fileName: baseName })
 }

@@ -10,7 +10,7 @@ const plugins = vi.hoisted(() => {
     Browser: { open: fn() },
     Camera: { getPhoto: fn(), pickImages: fn() },
     Preferences: { keys: fn(), get: fn(), set: fn(), remove: fn(), clear: fn() },
-    MediaSave: { savePicture: fn() },
+    Media: { getAlbumsPath: fn(), getAlbums: fn(), createAlbum: fn(), savePhoto: fn() },
     FileOpener: { open: fn() },
     Payment: { requestPayment: fn() },
   }
@@ -29,8 +29,9 @@ vi.mock('@capacitor/camera', () => ({
 }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.FileOpener }))
+vi.mock('@capacitor-community/media', () => ({ Media: plugins.Media }))
 vi.mock('@capacitor/core', () => ({
-  registerPlugin: (name: 'MediaSave' | 'Payment') => plugins[name],
+  registerPlugin: (name: 'Payment') => plugins[name],
   WebPlugin: class {},
 }))
 vi.mock('../../runtime/settings', () => ({
@@ -49,11 +50,14 @@ const { openDocument, saveDocument } = await import('../documents')
 
 const poster = 'data:image/png;base64,UE5HREFUQQ=='
 const photo = 'data:image/jpeg;base64,SlBFRw=='
+const mediaFolder = '/storage/emulated/0/Android/media/com.lanhui.shucang'
 const allPluginCalls = () =>
   Object.values(plugins).flatMap((plugin) => Object.values(plugin).flatMap((method) => method.mock.calls))
 
-function onDevice(isDevice: boolean) {
-  ;(globalThis as { Capacitor?: unknown }).Capacitor = isDevice ? { isNativePlatform: () => true } : undefined
+function onDevice(isDevice: boolean, platform: 'android' | 'ios' = 'android') {
+  ;(globalThis as { Capacitor?: unknown }).Capacitor = isDevice
+    ? { isNativePlatform: () => true, getPlatform: () => platform }
+    : undefined
 }
 
 beforeEach(() => {
@@ -64,6 +68,8 @@ beforeEach(() => {
   plugins.Filesystem.writeFile.mockResolvedValue({ uri: 'file:///device/poster.png' })
   plugins.Preferences.keys.mockResolvedValue({ keys: [] })
   plugins.Preferences.set.mockResolvedValue(undefined)
+  plugins.Media.getAlbumsPath.mockResolvedValue({ path: mediaFolder })
+  plugins.Media.getAlbums.mockResolvedValue({ albums: [] })
   localStorage.clear()
 })
 afterEach(() => {
@@ -116,13 +122,13 @@ const facilities: Facility[] = [
     act: () => saveImageToPhotosAlbum(poster, 'poster-1.png'),
     onDevice() {
       expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith(
-        expect.objectContaining({
-          path: '岚徽数藏/poster-1.png',
-          directory: 'DOCUMENTS',
-          data: 'UE5HREFUQQ==',
-        }),
+        expect.objectContaining({ path: 'album/poster-1.png', directory: 'CACHE', data: 'UE5HREFUQQ==' }),
       )
-      expect(plugins.MediaSave.savePicture).toHaveBeenCalledWith({ uri: 'file:///device/poster.png' })
+      expect(plugins.Media.savePhoto).toHaveBeenCalledWith({
+        path: 'file:///device/poster.png',
+        albumIdentifier: `${mediaFolder}/岚徽数藏`,
+        fileName: 'poster-1',
+      })
     },
     onWeb() {
       const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
@@ -255,11 +261,12 @@ describe('device facilities when the device says no', () => {
     await expect(requestPayment('wxpay', {})).rejects.toEqual({ msg: '余额不足' })
   })
 
-  it('the album falls back to the documents without a media plugin, and fails when nothing was written', async () => {
-    plugins.MediaSave.savePicture.mockRejectedValue({ code: 'UNIMPLEMENTED' })
-    await expect(saveImageToPhotosAlbum(poster, 'p.png')).resolves.toBeUndefined()
+  it('the album fails when the picture cannot be written or the member refuses the album', async () => {
+    plugins.Media.savePhoto.mockRejectedValueOnce(new Error('Access to photos not allowed by user'))
+    await expect(saveImageToPhotosAlbum(poster, 'p.png')).rejects.toThrow('not allowed')
     plugins.Filesystem.writeFile.mockRejectedValue(new Error('disk full'))
     await expect(saveImageToPhotosAlbum(poster, 'p.png')).rejects.toThrow('disk full')
+    expect(plugins.Media.savePhoto).toHaveBeenCalledTimes(1)
   })
 
   it('a document that cannot be written fails the download; one that no app opens stays saved', async () => {
@@ -292,5 +299,45 @@ describe('device facilities when the device says no', () => {
 
     plugins.Preferences.set.mockRejectedValue(new Error('quota'))
     await expect(setStorageAsync(storageKeys.account, '13800000001')).rejects.toThrow('quota')
+  })
+})
+
+describe('the photo album on a device', () => {
+  const albumCalls = () => ({
+    created: plugins.Media.createAlbum.mock.calls,
+    saved: plugins.Media.savePhoto.mock.calls,
+  })
+
+  it.each([
+    {
+      case: 'Android, first save: the app album is made, then the picture goes in',
+      platform: 'android' as const,
+      albums: [{ name: 'Camera', identifier: '/storage/emulated/0/DCIM/Camera' }],
+      created: [[{ name: '岚徽数藏' }]],
+      saved: [
+        [{ path: 'file:///device/poster.png', albumIdentifier: `${mediaFolder}/岚徽数藏`, fileName: 'p' }],
+      ],
+    },
+    {
+      case: 'Android, later saves: into the album already there',
+      platform: 'android' as const,
+      albums: [{ name: '岚徽数藏', identifier: `${mediaFolder}/岚徽数藏` }],
+      created: [],
+      saved: [
+        [{ path: 'file:///device/poster.png', albumIdentifier: `${mediaFolder}/岚徽数藏`, fileName: 'p' }],
+      ],
+    },
+    {
+      case: 'iOS: into the camera roll, no album asked for (add-only access)',
+      platform: 'ios' as const,
+      albums: [],
+      created: [],
+      saved: [[{ path: 'file:///device/poster.png' }]],
+    },
+  ])('$case', async ({ platform, albums, created, saved }) => {
+    onDevice(true, platform)
+    plugins.Media.getAlbums.mockResolvedValue({ albums })
+    await saveImageToPhotosAlbum(poster, 'p.png')
+    expect(albumCalls()).toEqual({ created, saved })
   })
 })
