@@ -1,17 +1,17 @@
 import { defineConfig, devices } from '@playwright/test'
+import { workerCount } from './e2e/demo-service'
 
-const port = Number(process.env.E2E_PORT ?? 8790)
-
+// Each worker starts its own demo service (e2e/demo-service.ts) on E2E_PORT + its number, from the
+// shared read-only build in dist/; journeys are independent, so any worker may take any of them.
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
@@ -28,18 +28,6 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
       ],
-    },
-  },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      DEMO_SANDBOX: '1',
-      DEMO_FAULTS: '1',
-      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
     },
   },
 })

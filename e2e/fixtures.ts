@@ -1,6 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
-
-const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`
+import { DemoService, origin } from './demo-service'
 
 interface Envelope<T = unknown> {
   code: number | string
@@ -129,28 +128,42 @@ export async function pullDown(page: Page, x = 195, y = 200, distance = 240): Pr
 export const launchScreen = (page: Page) => page.getByRole('status').filter({ hasText: '岚徽数藏' })
 
 /**
- * Every journey runs under the app's content policy: a violation that any of its pages reports, as an
- * event or on the console, fails the journey.
+ * Every journey starts on a freshly seeded demo service of its worker's own, and runs under the app's
+ * content policy: a violation that any of its pages reports, as an event or on the console, fails it.
  */
-export const test = base.extend<{ policyViolations: string[] }>({
-  policyViolations: [
-    async ({ context }, use) => {
-      const violations: string[] = []
-      await context.exposeBinding('reportPolicyViolation', (_source, text: string) => violations.push(text))
-      await context.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (event) => {
-          const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
-            .reportPolicyViolation
-          report(`${event.violatedDirective} ${event.blockedURI}`)
+export const test = base.extend<{ policyViolations: string[]; demoData: void }, { demoService: DemoService }>(
+  {
+    demoService: [
+      // Playwright reads a fixture's dependencies from this pattern, and this one has none.
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use) => {
+        const service = new DemoService()
+        await use(service)
+        await service.stop()
+      },
+      { scope: 'worker' },
+    ],
+    demoData: [async ({ demoService }, use) => use(await demoService.fresh()), { auto: true }],
+    baseURL: async ({ demoService }, use) => use(demoService.origin),
+    policyViolations: [
+      async ({ context }, use) => {
+        const violations: string[] = []
+        await context.exposeBinding('reportPolicyViolation', (_source, text: string) => violations.push(text))
+        await context.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+              .reportPolicyViolation
+            report(`${event.violatedDirective} ${event.blockedURI}`)
+          })
         })
-      })
-      context.on('console', (message) => {
-        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text())
-      })
-      await use(violations)
-      expect(violations, 'content-policy violations').toEqual([])
-    },
-    { auto: true },
-  ],
-})
+        context.on('console', (message) => {
+          if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text())
+        })
+        await use(violations)
+        expect(violations, 'content-policy violations').toEqual([])
+      },
+      { auto: true },
+    ],
+  },
+)
 export { expect }

@@ -54,10 +54,13 @@ test.describe('home screen', () => {
     const card = cards.nth(3)
     await card.scrollIntoViewIfNeeded()
     const scroller = screen.locator('.page-frame__scroll')
-    const scrolled = await scroller.evaluate((box) => box.scrollTop)
-    expect(scrolled).toBeGreaterThan(0)
-
+    // Pictures still arriving above the card move it, so the place is the one at the tap.
+    await scroller.evaluate((box) =>
+      box.addEventListener('click', () => (box.dataset.leftAt = String(box.scrollTop)), { capture: true }),
+    )
     await card.click()
+    const scrolled = Number(await scroller.getAttribute('data-left-at'))
+    expect(scrolled).toBeGreaterThan(0)
     await expect(page).toHaveURL(/#\/pages\/offeringCalendar\/detail\/detail\?id=\d+&type=1$/)
     await expect(screen).toBeHidden()
 
