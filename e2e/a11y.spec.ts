@@ -652,6 +652,7 @@ async function enlargeText(page: Page): Promise<void> {
 const largeTextFaults: Record<string, string> = {
   'market, type menu': 'with the filter wrapped to a second row, the open goods-type menu lies over "筛选"',
   'holding detail': 'the bottom bar covers "藏品描述"',
+  'market listing detail': 'the bottom bar with the price covers "藏品描述"',
 }
 
 test.describe('large text at 200 %', () => {

@@ -614,7 +614,9 @@ test.describe('the search, rankings and records', () => {
 
     test('the message centre', async ({ page }) => {
       const messages = screenFrame(page, routes.messages)
-      await row(page, paths.messages, listFaults, {
+      // A message carries no number (its time comes as text), so numbers sent as text change nothing.
+      const faults = listFaults.filter((fault) => fault !== 'textNumbers')
+      await row(page, paths.messages, faults, {
         act: () => openFresh(page, routes.messages),
         kept: () => expect(messages.getByRole('button', { name: '返回' })).toBeVisible(),
         landed: () => expect(messages.getByTestId('message').first()).toBeVisible(),
