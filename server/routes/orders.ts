@@ -152,6 +152,8 @@ function providerParams(payType: number, orderSn: string, amount: number): strin
       noncestr: randomHex(8),
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'SANDBOX',
+      // The sandbox sheet shows the amount, as the WeChat app would; in cents, as WeChat counts.
+      total_fee: amount,
     })
   }
   return `app_id=sandbox&out_trade_no=${orderSn}&total_amount=${yuan(amount)}`

@@ -94,6 +94,17 @@ describe('recharge', () => {
     expect(topUps.data.data[0]).toMatchObject({ money: '150.50', after: '5150.50', memo: '余额充值' })
   })
 
+  it('hands WeChat the amount in cents beside the order number, which its sheet shows', async () => {
+    const demo = await login(app)
+    const started = await call<string>(
+      app,
+      'payRecharge',
+      { pay_type: 1, price: 150.5, pay_scene: 'app' },
+      demo,
+    )
+    expect(JSON.parse(started.data)).toMatchObject({ prepayid: expect.any(String), total_fee: 15050 })
+  })
+
   it.each([
     { case: 'below 100 yuan', fields: { pay_type: 2, price: 99.99 }, msg: '充值金额最低100元' },
     { case: 'from the wallet itself', fields: { pay_type: 3, price: 100 }, msg: undefined },

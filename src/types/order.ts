@@ -72,6 +72,8 @@ export interface WechatPayParams {
   noncestr: string
   timestamp: string
   sign: string
+  /** the amount in cents, sent by the sandbox provider for its sheet */
+  total_fee?: number
 }
 
 /**

@@ -122,6 +122,7 @@ describe('requestPayment outside the sandbox', () => {
 describe('readSandboxOrder', () => {
   it.each([
     ['wxpay', { prepayid: 'LH1' }, { orderSn: 'LH1', amount: undefined }],
+    ['wxpay', { prepayid: 'LH1', total_fee: 8900 }, { orderSn: 'LH1', amount: '89.00' }],
     ['wxpay', '{"prepayid":"LH1"}', undefined],
     ['alipay', 'out_trade_no=LM2&total_amount=9.90', { orderSn: 'LM2', amount: '9.90' }],
     ['alipay', { out_trade_no: 'LM2' }, undefined],
