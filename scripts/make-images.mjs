@@ -665,21 +665,39 @@ const pictures = {
     edgeLevels: 3,
   }),
   'common/nav_back.png': picture(250, 80, navGlow, { step: 4 }),
+  // Two chat bubbles: a tick here would read as the row's selection mark.
   'common/pay_yhk.png': picture(
     80,
     80,
     roundIcon([9, 187, 7], (c, m) => {
+      const green = solid([9, 187, 7])
+      c.fill(solid(WHITE), circle(m - 7, m - 5, 16))
       c.fill(
         solid(WHITE),
         stroke(
           [
-            [m - 18, m + 1],
-            [m - 5, m + 13],
-            [m + 18, m - 12],
+            [m - 17, m + 6],
+            [m - 20, m + 14],
+            [m - 11, m + 9],
           ],
-          7,
+          3,
         ),
       )
+      for (const dx of [-13, -1]) c.fill(green, circle(m + dx, m - 8, 2.4))
+      c.fill(green, circle(m + 10, m + 8, 16))
+      c.fill(solid(WHITE), circle(m + 10, m + 8, 13))
+      c.fill(
+        solid(WHITE),
+        stroke(
+          [
+            [m + 18, m + 17],
+            [m + 21, m + 23],
+            [m + 14, m + 20],
+          ],
+          3,
+        ),
+      )
+      for (const dx of [5, 15]) c.fill(green, circle(m + dx, m + 5, 2))
     }),
   ),
   'common/pay_zfb.png': picture(
