@@ -196,11 +196,15 @@ test('a long list keeps its full height, its place on return and the rows on eac
   await expect(rows.last()).toHaveAttribute('aria-setsize', '200')
   // Half way down, the card in view is one a member scrolled to, with its neighbours drawn around it.
   await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight / 2))
-  const inView = await page.evaluate(
-    () =>
-      document.elementFromPoint(195, 422)?.closest('.z-big-card')?.querySelector('.z-big-card__name')
-        ?.textContent,
-  )
+  const cardInView = () =>
+    page.evaluate(
+      () =>
+        document.elementFromPoint(195, 422)?.closest('.z-big-card')?.querySelector('.z-big-card__name')
+          ?.textContent,
+    )
+  // The list answers a scroll in the frame after it; until then the view shows the space held for rows.
+  await expect.poll(cardInView).toBeTruthy()
+  const inView = await cardInView()
   const number = Number(inView?.replace('藏品 ', ''))
   expect(number).toBeGreaterThan(80)
   expect(number).toBeLessThan(120)
@@ -249,6 +253,8 @@ test('a long grid keeps its two columns, and the keyboard walks on into rows not
   await expect(screen.getByText('挂单 100', { exact: true })).toBeVisible()
   await expect(screen.getByText('挂单 1', { exact: true })).not.toBeAttached()
   await screen.locator('.page-frame__scroll').evaluate((box) => (box.scrollTop = 0))
+  // The list answers a scroll in the frame after it: focused before, the first row drawn is one at the end.
+  await expect(screen.getByText('挂单 1', { exact: true })).toBeAttached()
 
   const listings = screen.getByTestId('listing')
   await listings.first().focus()

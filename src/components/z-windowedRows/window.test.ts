@@ -76,6 +76,16 @@ describe('windowOf', () => {
     expect(windowOf({ ...base, keep: 40 })).toMatchObject({ start: 10, end: 13 })
   })
 
+  it('draws the lines on each side of the focused one with it, within the list', () => {
+    const base = { heights: lines(50), estimate: 100, gap: 0, from: 1010, to: 1290, keepAround: 1 }
+    // Drawn: lines 10–12.
+    expect(windowOf({ ...base, keep: 12 })).toMatchObject({ start: 10, end: 14 })
+    expect(windowOf({ ...base, keep: 10 })).toMatchObject({ start: 9, end: 13, padTop: 900 })
+    expect(windowOf({ ...base, keep: 15 })).toMatchObject({ start: 10, end: 17 })
+    expect(windowOf({ ...base, keep: 40 })).toMatchObject({ start: 10, end: 13 })
+    expect(windowOf({ ...base, from: 4810, to: 5000, keep: 49 })).toMatchObject({ end: 50, padBottom: 0 })
+  })
+
   it('draws nothing for an empty list', () => {
     expect(windowOf({ heights: [], estimate: 100, gap: 10, from: 0, to: 800 })).toEqual({
       start: 0,

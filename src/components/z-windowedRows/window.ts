@@ -22,6 +22,8 @@ export interface WindowInput {
   to: number
   /** a line that stays drawn (the one holding the focus) while it is no further off than the drawn lines span */
   keep?: number
+  /** lines on each side of `keep` drawn with it */
+  keepAround?: number
 }
 
 // Binary search: the first line whose bottom reaches below `y`.
@@ -41,7 +43,15 @@ function lineAt(tops: number[], heights: number[], y: number): number {
  * keeps its full height (scroll bar and positions stay) while only lines near the view are in the page.
  * Lines drawn before keep their measured heights, so the padding matches what it replaces exactly.
  */
-export function windowOf({ heights: measured, estimate, gap, from, to, keep }: WindowInput): RowWindow {
+export function windowOf({
+  heights: measured,
+  estimate,
+  gap,
+  from,
+  to,
+  keep,
+  keepAround = 0,
+}: WindowInput): RowWindow {
   const count = measured.length
   if (count === 0) return { start: 0, end: 0, padTop: 0, padBottom: 0 }
   const heights = measured.map((height) => height ?? estimate)
@@ -53,8 +63,10 @@ export function windowOf({ heights: measured, estimate, gap, from, to, keep }: W
   let end = Math.max(lineAt(tops, heights, to) + 1, start + 1)
   if (keep !== undefined && keep >= 0 && keep < count) {
     const span = end - start
-    if (keep < start && start - keep <= span) start = keep
-    else if (keep >= end && keep - end < span) end = keep + 1
+    if (keep >= start - span && keep < end + span) {
+      start = Math.min(start, Math.max(keep - keepAround, 0))
+      end = Math.max(end, Math.min(keep + keepAround + 1, count))
+    }
   }
   return { start, end, padTop: tops[start], padBottom: tops[count] - tops[end] }
 }
