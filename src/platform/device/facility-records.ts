@@ -28,3 +28,8 @@ export interface ImagePickOptions {
 }
 
 export type PayProvider = 'wxpay' | 'alipay'
+
+/** What a failed or cancelled payment rejects with; `msg` is for the member when present. */
+export interface PaymentFailure {
+  msg?: string
+}

@@ -5,13 +5,10 @@ import { sandboxPayPaths } from './sandbox-paths'
 import { settings } from '../runtime/settings'
 import { isNativeDevice } from '../runtime/native-device'
 import { onBackButton } from '../stack/back-button'
-import type { PayProvider } from './facility-records'
+import type { PayProvider, PaymentFailure } from './facility-records'
 import { ReplyCode } from '@/types/codes'
 
-/** What a failed or cancelled payment rejects with; `msg` is for the member when present. */
-export interface PaymentFailure {
-  msg?: string
-}
+export type { PaymentFailure } from './facility-records'
 
 const providerNames: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 

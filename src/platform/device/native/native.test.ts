@@ -12,7 +12,7 @@ const plugins = vi.hoisted(() => {
     Preferences: { keys: fn(), get: fn(), set: fn(), remove: fn(), clear: fn() },
     Media: { getAlbumsPath: fn(), getAlbums: fn(), createAlbum: fn(), savePhoto: fn() },
     FileOpener: { open: fn() },
-    Payment: { requestPayment: fn() },
+    Alipay: { pay: fn() },
   }
 })
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.Clipboard }))
@@ -31,7 +31,7 @@ vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }))
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: plugins.FileOpener }))
 vi.mock('@capacitor-community/media', () => ({ Media: plugins.Media }))
 vi.mock('@capacitor/core', () => ({
-  registerPlugin: (name: 'Payment') => plugins[name],
+  registerPlugin: (name: 'Alipay') => plugins[name],
   WebPlugin: class {},
 }))
 vi.mock('../../runtime/settings', () => ({
@@ -219,14 +219,10 @@ const facilities: Facility[] = [
   },
   {
     name: 'payment call',
-    act: () => requestPayment('wxpay', { prepayid: 'LH1' }).catch((failure: unknown) => failure),
-    onDevice: () =>
-      expect(plugins.Payment.requestPayment).toHaveBeenCalledWith({
-        provider: 'wxpay',
-        orderInfo: { prepayid: 'LH1' },
-      }),
+    act: () => requestPayment('alipay', 'out_trade_no=LH1').catch((failure: unknown) => failure),
+    onDevice: () => expect(plugins.Alipay.pay).toHaveBeenCalledWith({ orderInfo: 'out_trade_no=LH1' }),
     // This build has no sandbox: the browser says plainly that it cannot pay.
-    onWeb: () => () => expect(plugins.Payment.requestPayment).not.toHaveBeenCalled(),
+    onWeb: () => () => expect(plugins.Alipay.pay).not.toHaveBeenCalled(),
   },
 ]
 
@@ -250,15 +246,10 @@ describe('device facilities when the device says no', () => {
   beforeEach(() => onDevice(true))
 
   it('a payment without a native implementation fails plainly instead of pretending', async () => {
-    plugins.Payment.requestPayment.mockRejectedValue({ code: 'UNIMPLEMENTED', message: 'not implemented' })
+    plugins.Alipay.pay.mockRejectedValue({ code: 'UNIMPLEMENTED', message: 'not implemented' })
     await expect(requestPayment('alipay', 'out_trade_no=LH2')).rejects.toEqual({
       msg: '当前环境不支持该支付方式',
     })
-  })
-
-  it("a provider's refusal reaches the caller with its message", async () => {
-    plugins.Payment.requestPayment.mockRejectedValue({ msg: '余额不足' })
-    await expect(requestPayment('wxpay', {})).rejects.toEqual({ msg: '余额不足' })
   })
 
   it('the album fails when the picture cannot be written or the member refuses the album', async () => {

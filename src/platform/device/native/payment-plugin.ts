@@ -1,5 +1,8 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core'
 import type { PayProvider } from '../facility-records'
+import { payWithAlipay } from './alipay'
+import { payWithWechat } from './wechat-pay'
+
+export { isUnimplemented } from './pay-outcome'
 
 export interface PaymentOptions {
   provider: PayProvider
@@ -8,31 +11,25 @@ export interface PaymentOptions {
 }
 
 /**
- * The payment call as a Capacitor plugin named "Payment". A native build implements it over the
- * WeChat Pay and Alipay SDKs (resolve once paid, reject with `{ msg? }`); none ships here, and a
- * device without it answers UNIMPLEMENTED. The web implementation is the sandbox; it stands in on a
- * device too when the build is a sandbox build, and a native implementation, when present, wins.
+ * The payment call on a device: resolves once paid, rejects with `{ msg? }` otherwise. The providers'
+ * SDKs take the payment through their plugins; a sandbox build keeps the web stand-in on a device too.
+ * An SDK's answer is a notice to the member only: the order screens read the order's status from the service.
  */
 export interface PaymentPlugin {
   requestPayment(options: PaymentOptions): Promise<void>
 }
 
-let plugin: PaymentPlugin | undefined
+const payWithProvider: Record<PayProvider, (orderInfo: unknown) => Promise<void>> = {
+  wxpay: payWithWechat,
+  alipay: payWithAlipay,
+}
 
 export function paymentPlugin(
   payOnWeb: (provider: PayProvider, orderInfo: unknown) => Promise<void>,
   isSandbox: boolean,
 ): PaymentPlugin {
-  class PaymentWeb extends WebPlugin implements PaymentPlugin {
-    requestPayment({ provider, orderInfo }: PaymentOptions) {
-      return payOnWeb(provider, orderInfo)
-    }
+  return {
+    requestPayment: ({ provider, orderInfo }) =>
+      isSandbox ? payOnWeb(provider, orderInfo) : payWithProvider[provider](orderInfo),
   }
-  const web = () => new PaymentWeb()
-  plugin ??= registerPlugin<PaymentPlugin>('Payment', isSandbox ? { web, android: web, ios: web } : { web })
-  return plugin
 }
-
-/** What a device answers when no native implementation exists. */
-export const isUnimplemented = (error: unknown): boolean =>
-  (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED'
