@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import LanhuiCapacitorAlipay
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -34,8 +35,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        // Called when the app was launched with a url. Feel free to add additional processing here,
-        // but if you want the App API to support tracking app url opens, make sure to keep this call
+        // The Alipay app's return (host "safepay") carries the payment's result to the Alipay SDK.
+        // WeChat's return goes on to the WeChat plugin through the proxy below.
+        if AlipayReturn.handle(url) {
+            return true
+        }
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 
