@@ -15,6 +15,14 @@ async function refusals(ruleId: string, filePath: string, importLine: string): P
 const importRefusals = (filePath: string, importLine: string) =>
   refusals('no-restricted-imports', filePath, importLine)
 
+async function codeRefusals(filePath: string, code: string): Promise<string[]> {
+  const isWhole = code.startsWith('<')
+  const source =
+    filePath.endsWith('.vue') && !isWhole ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`
+  const [result] = await eslint.lintText(source, { filePath })
+  return result.messages.filter((m) => m.ruleId?.endsWith('no-restricted-syntax')).map((m) => m.message)
+}
+
 describe('import direction', () => {
   it.each([
     ['src/platform/clock.ts', "import { x } from '@/api'"],
@@ -78,5 +86,37 @@ describe('import circles', () => {
         "import type { x } from '../facility-records'",
       ),
     ).toEqual([])
+  })
+})
+
+describe('service codes by name', () => {
+  it.each([
+    ['src/utils/thing.ts', "declare const r: { pay_type: string }\nvoid (r.pay_type === '3')"],
+    ['src/utils/thing.ts', 'declare const offeringType: number\nvoid (offeringType !== 2)'],
+    ['src/utils/thing.ts', 'declare const r: { audit_status?: number }\nvoid (Number(r.audit_status) === 3)'],
+    ['src/utils/thing.ts', 'declare const o: { type?: number }\nvoid ((o.type ?? 1) === 1)'],
+    ['src/utils/thing.ts', "import { isCode } from '@/types/codes'\nvoid isCode('1', 1)"],
+    ['src/utils/thing.ts', 'export const order = { goods_type: 2 }'],
+    [
+      'src/components/z-thing/z-thing.vue',
+      '<script setup lang="ts">\ndefineProps<{ status: number }>()\n</script>\n<template><i v-if="status === 2" /></template>',
+    ],
+  ])('%s may not hold %s', async (file, source) => {
+    expect(await codeRefusals(file, source)).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'src/utils/thing.ts',
+      "import { PayType } from '@/types/codes'\ndeclare const r: { pay_type: number }\nvoid (r.pay_type === PayType.wallet)",
+    ],
+    // HTTP statuses, counts and a component's own default look are no service codes
+    ['src/utils/thing.ts', 'declare const r: { status: number }\nvoid (r.status !== 200)'],
+    ['src/utils/thing.ts', 'declare const list: string[]\nvoid (list.length === 2)'],
+    ['src/components/z-thing/z-thing.vue', 'withDefaults(defineProps<{ type?: number }>(), { type: 1 })'],
+    ['src/types/codes.ts', 'export const PayType = { wechat: 1 }\nvoid (PayType.wechat === 1)'],
+    ['src/utils/thing.test.ts', 'void ({ code: 1 }.code === 1)'],
+  ])('%s may hold %s', async (file, source) => {
+    expect(await codeRefusals(file, source)).toEqual([])
   })
 })

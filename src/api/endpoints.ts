@@ -44,12 +44,12 @@ import type {
 } from '../types/wallet'
 import type { ObtainedCollectible, SynthesisDetail, SynthesisTarget } from '../types/synthesis'
 import type { RankingReply, RankingRequest } from '../types/growth'
+import type { GiftSide } from '../types/codes'
 import type { ConfigTexts, UploadPolicy, VersionReply } from '../types/config'
 import type { GoodsType, Listing, MarketListRequest, NamedChoice } from '../types/market'
 import type {
   ExhibitionListReply,
   ExhibitionListRequest,
-  GiftSide,
   Holding,
   ReGiftRequest,
   Receiver,

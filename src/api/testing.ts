@@ -1,5 +1,6 @@
 // Component tests fake the service at the HTTP boundary: the transport is mocked by the test file
 // (`vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))`) and answered from here.
+import { ReplyCode } from '@/types/codes'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { httpRequest, type HttpRequest, type RawReply } from '@/platform/runtime/transport'
@@ -25,7 +26,7 @@ const raw = (body: unknown, statusCode = 200): RawReply => ({
   errMsg: '',
 })
 
-export const ok = (data: unknown = {}, msg = 'ok') => ({ code: 1, msg, data })
+export const ok = (data: unknown = {}, msg = 'ok') => ({ code: ReplyCode.ok, msg, data })
 export const refusal = (msg: string, code: number | string = 0) => ({ code, msg, data: null })
 
 /**

@@ -1,5 +1,6 @@
 // Screen tests: the real shell on a fresh page stack, with only the network faked (`fetch`), so the
 // pipeline, navigation, toasts and the control kit run as in the app.
+import { ReplyCode } from '@/types/codes'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { onTestFinished, vi } from 'vitest'
@@ -12,7 +13,7 @@ import { setStorage, storageKeys } from '@/platform/device/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
 import type { PageQuery } from '@/platform/stack/page-context'
 
-export const ok = (data: unknown = {}, msg = 'ok') => ({ code: 1, msg, data })
+export const ok = (data: unknown = {}, msg = 'ok') => ({ code: ReplyCode.ok, msg, data })
 export const refusal = (msg: string, code: number | string = 0) => ({ code, msg, data: null })
 
 /** A reply the fake service gives: a body, a function of the request's data, `withStatus(…)` or `dropped`. */

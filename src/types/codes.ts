@@ -6,6 +6,7 @@ export const ReplyCode = { ok: 1, loggedOut: 401, bankCardRequired: 701, realNam
 
 /** `pay_type`: how an order is paid. */
 export const PayType = { wechat: 1, alipay: 2, wallet: 3 } as const
+export type PayType = CodeOf<typeof PayType>
 
 /** An order's kind, sent as `type` and as the payment's `order_type`. */
 export const OrderKind = { platform: 1, market: 2 } as const
@@ -33,6 +34,42 @@ export const HoldingStatus = { held: 1, listed: 2, sold: 3, opened: 4 } as const
 
 /** A listing's `status` on the market. */
 export const ListingStatus = { onSale: 1, sold: 2 } as const
+
+/** `real_name_authentication` of the member record. */
+export const RealNameStatus = { unverified: 0, verified: 1 } as const
+
+/** A withdrawal's `payment_methods`: where the money is paid out. */
+export const Payout = { alipay: 1, bankCard: 2 } as const
+
+/** A withdrawal's `audit_status`. */
+export const PayoutStatus = { inReview: 1, paidOut: 2, refused: 3 } as const
+
+/** A gift record's `types`: the member's own gift or one received. */
+export const GiftSide = { given: 1, received: 2 } as const
+export type GiftSide = CodeOf<typeof GiftSide>
+
+/** A listing's `pay_text`: a buyer's payment pending blocks buying. */
+export const ListingPayment = { open: 0, pending: 1 } as const
+
+/** A listing's `types`: 2 when the listed holding carries a serial number to show. */
+export const ListingKind = { numbered: 2 } as const
+
+/** A banner's `url_type`: 1 when `url` is an app route, anything else a web address. */
+export const BannerLink = { appRoute: 1 } as const
+
+/** `types` of the ranking: by purchases, by invitations, the member's own invitees. */
+export const RankingKind = { purchases: 3, invitations: 1, invitees: 2 } as const
+export type RankingKind = CodeOf<typeof RankingKind>
+
+/** The applicant kind of an issuer application and the settled issuers' tabs. */
+export const IssuerKind = { person: 1, company: 2 } as const
+export type IssuerKind = CodeOf<typeof IssuerKind>
+
+/** The agreement text a screen shows by its `type`. */
+export const AgreementKind = { privacy: 1, terms: 2 } as const
+
+/** What a payment is for (`PayUtil`'s `type`): an order, or a wallet top-up. */
+export const PayPurpose = { order: 1, topUp: 2 } as const
 
 /** The value type of one of the records above: `CodeOf<typeof PayType>` is 1 | 2 | 3. */
 export type CodeOf<T extends Record<string, number>> = T[keyof T]

@@ -1,7 +1,5 @@
 import type { Paged } from './envelope'
-
-/** `types` of `getRanking`: 3 by purchases, 1 by invitations, 2 the member's own invitees. */
-export type RankingKind = 1 | 2 | 3
+import type { RankingKind } from './codes'
 
 /** The page size is the service's. */
 export interface RankingRequest {

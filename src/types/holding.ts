@@ -1,4 +1,5 @@
 import type { Id, Paged, PageRequest } from './envelope'
+import type { GiftSide } from './codes'
 
 /** 1 held "收藏中", 2 listed "转售中", 3 sold "已转售", 4 an opened blind box "已打开" */
 export type HoldingStatus = 1 | 2 | 3 | 4
@@ -121,9 +122,6 @@ export interface SaleRequest {
   price: string
   pay_password: string
 }
-
-/** 1 gifts the member made, 2 gifts the member received */
-export type GiftSide = 1 | 2
 
 /** One gift of the transfer records. */
 export interface TransferRecord {

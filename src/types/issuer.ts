@@ -1,7 +1,5 @@
 import type { PageRequest } from './envelope'
-
-/** The applicant kind of an issuer application and the institutions' tabs: 2 company or institution, 1 individual creator. */
-export type IssuerKind = 1 | 2
+import type { IssuerKind } from './codes'
 
 /** The issuer application form, sent whole; paths are media paths of uploaded files, empty when not uploaded. */
 export interface IssuerApplication {

@@ -1,8 +1,7 @@
+import type { PayType } from './codes'
+
 /** 1 platform order (primary offerings), 2 market order */
 export type OrderKind = 1 | 2
-
-/** 1 WeChat Pay, 2 Alipay, 3 wallet */
-export type PayType = 1 | 2 | 3
 
 /** The order record a purchase screen hands to the order confirmation. */
 export interface PrimaryOrderRecord {

@@ -1,8 +1,9 @@
+import { PayPurpose, PayType } from '@/types/codes'
 import { doPay, isRequestFailure, payRecharge } from '@/api'
 import { showToast } from '@/platform/overlay'
 import { requestPayment, type PaymentFailure } from '@/platform/device/payment'
 import type { PayProvider } from '@/platform/device/facility-records'
-import type { OrderKind, PayRequest, PayType } from '@/types/order'
+import type { OrderKind, PayRequest } from '@/types/order'
 
 export interface PayOptions {
   /** 1 WeChat Pay, 2 Alipay, 3 wallet */
@@ -50,7 +51,7 @@ export class PayUtil {
       pay_scene: 'app',
       ...(options.pay_password ? { pay_password: options.pay_password } : {}),
     }
-    if ((options.type ?? 1) === 1) this.payOrder()
+    if ((options.type ?? PayPurpose.order) === PayPurpose.order) this.payOrder()
     else this.topUp(payType)
   }
 
@@ -66,7 +67,7 @@ export class PayUtil {
 
   private topUp(payType: PayType) {
     // A wallet cannot top itself up.
-    if (payType === 3) return
+    if (payType === PayType.wallet) return
     payRecharge(this.doPayData).then(
       ({ data }) => {
         this.payment = data

@@ -1,3 +1,5 @@
+import { PayType } from '@/types/codes'
+
 /** One payment method the chooser offers; `pay_type` is a text ("1" WeChat Pay, "2" Alipay, "3" wallet). */
 export interface PayMethod {
   pay_type: string
@@ -7,7 +9,7 @@ export interface PayMethod {
 }
 
 export const defaultPayList: readonly PayMethod[] = [
-  { pay_type: '1', name: '微信', icon: '/static/image/common/pay_yhk.png' },
-  { pay_type: '2', name: '支付宝', icon: '/static/image/common/pay_zfb.png' },
-  { pay_type: '3', name: '余额', icon: '/static/image/common/yue.png' },
+  { pay_type: `${PayType.wechat}`, name: '微信', icon: '/static/image/common/pay_yhk.png' },
+  { pay_type: `${PayType.alipay}`, name: '支付宝', icon: '/static/image/common/pay_zfb.png' },
+  { pay_type: `${PayType.wallet}`, name: '余额', icon: '/static/image/common/yue.png' },
 ]

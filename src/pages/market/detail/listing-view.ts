@@ -1,7 +1,7 @@
 import { routeTo } from '@/platform/stack/routes'
 import { mediaUrl } from '@/utils/assets'
 import { totalPrice } from '@/utils/offering'
-import { isCode, ListingStatus } from '@/types/codes'
+import { isCode, ListingPayment, ListingStatus, OrderKind } from '@/types/codes'
 import type { ListedProduct, Listing } from '@/types/market'
 import type { GoodsInfo, MarketOrderRecord } from '@/types/order'
 
@@ -11,8 +11,8 @@ export type PurchaseState = 'buy' | 'locked' | 'sold' | 'none'
 export function purchaseState({ status, pay_text }: Pick<Listing, 'status' | 'pay_text'>): PurchaseState {
   if (isCode(status, ListingStatus.sold)) return 'sold'
   if (!isCode(status, ListingStatus.onSale)) return 'none'
-  if (isCode(pay_text, 1)) return 'locked'
-  return isCode(pay_text, 0) ? 'buy' : 'none'
+  if (isCode(pay_text, ListingPayment.pending)) return 'locked'
+  return isCode(pay_text, ListingPayment.open) ? 'buy' : 'none'
 }
 
 /** Every issuer the product names: a blind box's under `blind`, a collectible's at the top; none when unnamed. */
@@ -36,7 +36,7 @@ export function marketOrderUrl(listing: Listing, num: number): string {
   }
   return routeTo('pages/order/payOrderDetail/payOrderDetail', {
     jsonData: order,
-    buyType: 2,
+    buyType: OrderKind.market,
     goodsInfo: goods,
   })
 }
