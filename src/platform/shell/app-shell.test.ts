@@ -20,6 +20,8 @@ import {
 } from '../stack/navigation'
 import { navigateTo } from '../stack/navigation'
 import type { PageStack } from '../stack/page-stack'
+import { bindEdgeSwipeBack } from '../stack/edge-swipe'
+import { onBackButton } from '../stack/back-button'
 import { mountShell, settle } from '../testing'
 
 // Every screen is a probe that logs its events as "<last route segment>:<event>" and keeps a tap counter.
@@ -255,6 +257,117 @@ describe('screen gestures', () => {
     await scrollToEnd('pages/index/index')
     await scrollToEnd('pages/index/index', 3000)
     expect(log.filter((line) => line === 'index:reachBottom')).toHaveLength(2)
+  })
+})
+
+describe('the iOS edge swipe', () => {
+  const width = 375
+  let unbind: () => void
+
+  type Point = [x: number, ms: number, y?: number]
+  /** A touch at `x` after `ms` milliseconds of the gesture; the stamps make the finger's speed exact. */
+  function touch(type: string, [x, ms, y = 300]: Point = [0, 0]) {
+    const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y }]
+    const event = new TouchEvent(type, { touches } as unknown as TouchEventInit)
+    Object.defineProperty(event, 'timeStamp', { value: ms })
+    document.dispatchEvent(event)
+  }
+  async function drag(path: Point[]) {
+    for (const [index, point] of path.entries()) touch(index ? 'touchmove' : 'touchstart', point)
+    await settle(stack)
+  }
+  async function release() {
+    touch('touchend')
+    await settle(stack)
+  }
+  const offsetOf = (route: string) => (frameOf(route).element as HTMLElement).style.transform
+
+  beforeEach(async () => {
+    await start('/pages/index/index')
+    navigateTo('/pages/search/search')
+    await settle(stack)
+    const column = wrapper.element
+    vi.spyOn(column, 'getBoundingClientRect').mockReturnValue({ left: 0, width } as DOMRect)
+    unbind = bindEdgeSwipeBack(stack, () => column)
+    log.length = 0
+  })
+  afterEach(() => unbind())
+
+  it('the screen follows the finger with the one below showing, and a short slow pull settles back', async () => {
+    await drag([
+      [4, 0],
+      [40, 300],
+      [90, 600],
+    ])
+    expect(offsetOf('pages/search/search')).toBe('translateX(86px)')
+    expect(frameOf('pages/index/index').isVisible()).toBe(true)
+
+    await release()
+    expect(routes()).toEqual(['index', 'search'])
+    expect(offsetOf('pages/search/search')).toBe('')
+    expect(frameOf('pages/index/index').isVisible()).toBe(false)
+  })
+
+  it.each<[string, Point[]]>([
+    [
+      'past a third of the width',
+      [
+        [4, 0],
+        [60, 300],
+        [160, 600],
+      ],
+    ],
+    [
+      'a quick flick',
+      [
+        [4, 0],
+        [20, 10],
+        [60, 30],
+      ],
+    ],
+  ])('%s goes back a screen', async (_way, path) => {
+    await drag(path)
+    await release()
+    expect(routes()).toEqual(['index'])
+    expect(log).toContain('index:show')
+  })
+
+  it.each<[string, Point[]]>([
+    [
+      'begun away from the edge',
+      [
+        [60, 0],
+        [200, 100],
+        [300, 200],
+      ],
+    ],
+    [
+      'mostly upwards, a scroll',
+      [
+        [4, 0, 300],
+        [10, 100, 200],
+        [200, 200, 100],
+      ],
+    ],
+  ])('a touch %s leaves the screen alone', async (_way, path) => {
+    await drag(path)
+    expect(offsetOf('pages/search/search')).toBe('')
+    await release()
+    expect(routes()).toEqual(['index', 'search'])
+  })
+
+  it('an open pop-up closes first and the screen stays put meanwhile', async () => {
+    const closeSheet = vi.fn()
+    onBackButton(closeSheet, stack.top!.context)
+    await drag([
+      [4, 0],
+      [80, 300],
+      [200, 600],
+    ])
+    expect(offsetOf('pages/search/search')).toBe('')
+    await release()
+    expect(closeSheet).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['index', 'search'])
   })
 })
 

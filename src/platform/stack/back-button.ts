@@ -23,12 +23,17 @@ export function onBackButton(
   }
 }
 
+const visibleCloser = () => [...closers].reverse().find(({ page }) => !page || page.isTop())
+
+/** A pop-up of the screen the member sees is open, so back would close it rather than leave the screen. */
+export const hasOpenPopup = (): boolean => visibleCloser() !== undefined
+
 /**
  * The one entry point for the phone's and the browser's back: closes the newest open pop-up of the
  * screen the member sees and answers true; false when none is open, and the caller goes back a screen.
  */
 export function handleBack(): boolean {
-  const closer = [...closers].reverse().find(({ page }) => !page || page.isTop())
+  const closer = visibleCloser()
   if (!closer) return false
   const at = closers.indexOf(closer)
   closers.splice(at, 1)

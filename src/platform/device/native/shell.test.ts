@@ -58,4 +58,28 @@ describe('the phone in the native shell', () => {
     expect(splash.hide).toHaveBeenCalledTimes(1)
     expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' })
   })
+
+  it.each([
+    ['ios', ['index']],
+    ['android', ['index', 'search']],
+  ])('a quick swipe from the left edge on %s leaves the screen as %j', (platform, routes) => {
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => platform }
+    const stack = createPageStack()
+    stack.openAddress('/pages/index/index')
+    stack.navigateTo('/pages/search/search')
+    startDeviceShell(stack)
+    for (const [type, x, ms] of [
+      ['touchstart', 2, 0],
+      ['touchmove', 30, 10],
+      ['touchmove', 90, 20],
+      ['touchend', 90, 30],
+    ] as const) {
+      const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: 100 }]
+      const event = new TouchEvent(type, { touches } as unknown as TouchEventInit)
+      Object.defineProperty(event, 'timeStamp', { value: ms })
+      document.dispatchEvent(event)
+    }
+    expect(stack.state.entries.map((entry) => entry.route.split('/').pop())).toEqual(routes)
+    delete (globalThis as { Capacitor?: unknown }).Capacitor
+  })
 })

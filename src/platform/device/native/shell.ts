@@ -3,9 +3,11 @@ import { App } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { handleBack } from '../../stack/back-button'
+import { bindEdgeSwipeBack } from '../../stack/edge-swipe'
 import type { PageStack } from '../../stack/page-stack'
 import { storageKeys, useDeviceStore } from '../storage'
 import { loadPreferencesStore } from './storage'
+import { nativePlatform } from '../../runtime/native-device'
 
 // Should the first screen never render, the launch screen still goes.
 const launchScreenLimit = 5000
@@ -52,9 +54,10 @@ function hideLaunchScreen(stack: PageStack): void {
   )
 }
 
-/** After the app mounts, on a device: back key, status bar and launch screen. */
+/** After the app mounts, on a device: back key, iOS's edge swipe, status bar and launch screen. */
 export function startDeviceShell(stack: PageStack): void {
   bindHardwareBack(stack)
+  if (nativePlatform() === 'ios') bindEdgeSwipeBack(stack)
   followBarColours(stack)
   hideLaunchScreen(stack)
 }
