@@ -64,6 +64,22 @@ test.describe('app shell', () => {
     await expect(frame).toHaveCount(0)
   })
 
+  test('re-entering the address of the screen on top opens no copy; one back leaves it', async ({ page }) => {
+    await page.goto('/')
+    await tabBarEntry(page, '榜单').click()
+    const login = '/#/pages/login_actions/login/login'
+    for (let round = 0; round < 3; round++) await page.goto(login)
+    await expect(page).toHaveURL(/#\/pages\/login_actions\/login\/login$/)
+    await expect(screenFrame(page, 'pages/login_actions/login/login')).toHaveCount(1)
+    // Each entry typed again is taken back off the history; the frame count alone could pass before.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { shell?: string } | null)?.shell))
+      .toBe('top')
+    await page.goBack()
+    await expect(screenFrame(page, 'pages/bangdan/bangdan')).toBeVisible()
+    await expect(screenFrame(page, 'pages/login_actions/login/login')).toHaveCount(0)
+  })
+
   test('a typed address of a tab page selects that tab; an unregistered one changes nothing', async ({
     page,
   }) => {

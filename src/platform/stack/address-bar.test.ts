@@ -26,6 +26,7 @@ function fakeWindow(hash = '') {
     replaceState(state: unknown, _title: string, url: string) {
       entries[index] = { state, url }
     },
+    back: () => back(),
   }
   const win = {
     history,
@@ -39,14 +40,23 @@ function fakeWindow(hash = '') {
     removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
       listeners.delete(listener),
   }
+  const popState = () => {
+    for (const listener of listeners) listener({ state: entries[index].state } as PopStateEvent)
+  }
   /** The browser's back button: one entry down, then popstate with that entry's state. */
   const back = () => {
     index -= 1
-    for (const listener of listeners) listener({ state: entries[index].state } as PopStateEvent)
+    popState()
+  }
+  /** An address typed into the bar: a new entry without state, then popstate, as Chromium does. */
+  const type = (url: string) => {
+    history.pushState(null, '', url)
+    popState()
   }
   return {
     win: win as unknown as Window,
     back,
+    type,
     hasLeftApp: () => index === 0,
     address: () => entries[index].url,
   }
@@ -75,5 +85,21 @@ describe('address bar', () => {
     browser.back()
     expect(browser.hasLeftApp()).toBe(false)
     expect(stack.top?.route).toBe('pages/index/index')
+  })
+
+  it('re-typing the address of the top screen opens no copy and leaves one back to the screen below', () => {
+    const stack = createPageStack()
+    const browser = fakeWindow()
+    bindAddressBar(stack, browser.win)
+    browser.type('#/pages/login_actions/login/login')
+    for (let round = 0; round < 2; round++) browser.type('#/pages/login_actions/login/login')
+    expect(stack.state.entries.map((entry) => entry.route)).toEqual([
+      'pages/index/index',
+      'pages/login_actions/login/login',
+    ])
+    expect(browser.address()).toBe('#/pages/login_actions/login/login')
+    browser.back()
+    expect(stack.top?.route).toBe('pages/index/index')
+    expect(browser.hasLeftApp()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { handleBack } from './back-button'
 import type { PageStack } from './page-stack'
 import { entryRoute } from './registry'
-import { formatAddress } from './route-target'
+import { formatAddress, parseTarget } from './route-target'
 import { settings } from '../runtime/settings'
 
 type Marker = { shell: 'base' | 'top' }
@@ -35,7 +35,19 @@ export function bindAddressBar(stack: PageStack, win: Window = window): () => vo
     if (top && top.route !== entryRoute) stack.switchTab(`/${entryRoute}`)
   }
 
+  // Set while the entry of a re-typed address is taken back off the history.
+  let isDroppingEntry = false
+
+  function isTopAddress(target: string): boolean {
+    const typed = parseTarget(target)
+    return !!typed && !!stack.top && formatAddress(typed) === currentAddress()
+  }
+
   function onPopState(event: PopStateEvent) {
+    if (isDroppingEntry) {
+      isDroppingEntry = false
+      return
+    }
     const shell = (event.state as Marker | null)?.shell
     if (shell === 'base') {
       // The app's entry goes back on first: going back rewrites the current entry's address, which must
@@ -48,6 +60,12 @@ export function bindAddressBar(stack: PageStack, win: Window = window): () => vo
       // Back from an address the member typed in.
       goBack()
       syncAddress()
+      return
+    }
+    if (isTopAddress(hashTarget())) {
+      // The screen already on top: no second copy, and no extra entry for the back button to spend.
+      isDroppingEntry = true
+      win.history.back()
       return
     }
     if (!stack.navigateTo(hashTarget())) syncAddress()
