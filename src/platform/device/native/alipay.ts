@@ -10,13 +10,13 @@ import {
 } from './pay-outcome'
 
 /** What the Alipay SDK's pay call answers, passed on unchanged by the shell's "Alipay" plugin. */
-export interface AlipayResult {
+interface AlipayResult {
   resultStatus: string
   memo?: string
   result?: string
 }
 
-/** The shell's own plugin over the Alipay SDK (`native/alipay/`). */
+/** The shell's own plugin over the Alipay SDK (`native/capacitor-alipay/`). */
 interface AlipayPlugin {
   pay(options: { orderInfo: string }): Promise<AlipayResult>
 }
@@ -36,7 +36,7 @@ const alipayAnswers = new Map<string, ProviderAnswer>([
   ['6002', { outcome: 'failed', msg: '网络连接出错，请稍后再试' }],
 ])
 
-export const alipayAnswer = (resultStatus: unknown): ProviderAnswer =>
+const alipayAnswer = (resultStatus: unknown): ProviderAnswer =>
   alipayAnswers.get(String(resultStatus)) ?? failed
 
 /** Pays with the Alipay app, or the SDK's own web page where the app is not installed. */

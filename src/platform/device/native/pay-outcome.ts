@@ -21,13 +21,13 @@ export const processing: ProviderAnswer = { outcome: 'processing', msg: '支付�
 export const badParams: PaymentFailure = { msg: '支付参数有误' }
 
 /** Returns for a paid answer and throws the member's `{ msg? }` for any other. */
-export function settle({ outcome, msg }: ProviderAnswer): void {
+function settle({ outcome, msg }: ProviderAnswer): void {
   if (outcome === 'paid') return
   throw (msg ? { msg } : {}) satisfies PaymentFailure
 }
 
 /** How long an SDK's answer may trail the member's return to the app before the call stops waiting for it. */
-export const answerGrace = 3000
+const answerGrace = 3000
 
 /**
  * Settles the payment call with the SDK's answer, or as still processing once the member is back in the

@@ -9,7 +9,7 @@ const failed = (msg: string): ProviderAnswer => ({ outcome: 'failed', msg })
  * and no code. WeChat's codes: 0 paid, -1 a general error (signature, app id), -2 cancelled by the
  * member, -3 not sent, -4 denied, -5 not supported by this WeChat, -6 refused (the app's signature).
  */
-export function wechatAnswer(error: unknown): ProviderAnswer {
+function wechatAnswer(error: unknown): ProviderAnswer {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
   if (code === '-2' || message === 'User cancelled the WeChat operation.') return cancelled
   if (message === 'WeChat is not installed on this device.') return failed('请先安装微信')
@@ -19,7 +19,7 @@ export function wechatAnswer(error: unknown): ProviderAnswer {
 }
 
 /** WeChat's app parameters as the service sends them, in the names the plugin takes; undefined when one is missing. */
-export function wechatPaymentOptions(params: unknown): WechatPaymentOptions | undefined {
+function wechatPaymentOptions(params: unknown): WechatPaymentOptions | undefined {
   const fields = (params ?? {}) as Partial<Record<keyof WechatPayParams, unknown>>
   const options = {
     partnerId: fields.partnerid,
