@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { nextTick } from 'vue'
 
 vi.mock('@/api', () => ({ getConfig: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/platform/runtime/settings', () => ({ settings: { ossHttp: 'https://media.example' } }))
@@ -13,7 +13,7 @@ describe('getUserInfo', () => {
   it('without a stored token calls done at once with an empty record and sends nothing', async () => {
     const done = vi.fn()
     const { getUserInfo, userInfo } = useConfig()
-    await getUserInfo({}, done)
+    await getUserInfo(done)
     expect(done).toHaveBeenCalledWith({})
     expect(userInfo.value).toEqual({})
     expect(api.getUserInfo).not.toHaveBeenCalled()
@@ -29,14 +29,12 @@ describe('getUserInfo', () => {
       envelope({ mobile: '1', nickname: 'N', avatar }) as never,
     )
     const done = vi.fn()
-    const newNickname = ref('')
     const { getUserInfo, userInfo } = useConfig()
-    await getUserInfo({ newNickname }, done)
+    await getUserInfo(done)
     await nextTick()
     await new Promise((resolve) => setTimeout(resolve))
     expect(userInfo.value).toMatchObject({ avatar: stored })
     expect(JSON.parse(localStorage.getItem('userinfo')!)).toMatchObject({ avatar: stored })
-    expect(newNickname.value).toBe('N')
     expect(done).toHaveBeenCalledWith(expect.objectContaining({ avatar: stored }))
   })
 
@@ -45,22 +43,26 @@ describe('getUserInfo', () => {
     vi.mocked(api.getUserInfo).mockRejectedValueOnce(undefined)
     const done = vi.fn()
     const { getUserInfo, userInfo } = useConfig()
-    await getUserInfo({}, done)
+    await getUserInfo(done)
     expect(done).not.toHaveBeenCalled()
     expect(userInfo.value).toEqual({ mobile: '' })
   })
 })
 
 describe('getConfig', () => {
-  it('keeps the texts, ends loading and sets the configured poster background', async () => {
+  it('keeps the texts and says they have arrived; a failure leaves both as they were', async () => {
     vi.mocked(api.getConfig).mockResolvedValueOnce(envelope({ share_bac_iamge: '/uploads/bg.png' }) as never)
-    const loading = ref(true)
-    const shareBackground = ref('packaged')
-    const { getConfig, configInfo } = useConfig()
-    await getConfig('share_bac_iamge', { loading, shareBackground })
+    const { getConfig, configInfo, hasConfig } = useConfig()
+    expect(hasConfig.value).toBe(false)
+    await getConfig('share_bac_iamge')
     expect(api.getConfig).toHaveBeenCalledWith({ key: 'share_bac_iamge' })
     expect(configInfo.value).toEqual({ share_bac_iamge: '/uploads/bg.png' })
-    expect(loading.value).toBe(false)
-    expect(shareBackground.value).toBe('https://media.example/uploads/bg.png')
+    expect(hasConfig.value).toBe(true)
+
+    const later = useConfig()
+    vi.mocked(api.getConfig).mockRejectedValueOnce(undefined)
+    await later.getConfig('share_bac_iamge')
+    expect(later.configInfo.value).toEqual({})
+    expect(later.hasConfig.value).toBe(false)
   })
 })

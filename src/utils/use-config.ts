@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { getConfig as fetchConfig, getUserInfo as fetchUserInfo } from '@/api'
 import { getStorage, setStorageAsync, storageKeys } from '@/platform/device/storage'
 import type { ConfigTexts } from '@/types/config'
@@ -6,32 +6,19 @@ import type { Member } from '@/types/member'
 import { mediaUrl } from './assets'
 import { storedMember } from './stored-member'
 
-export interface ConfigOptions {
-  /** set to false once the texts have arrived */
-  loading?: Ref<boolean>
-  /** receives the configured share-poster background's full address, when there is one */
-  shareBackground?: Ref<string>
-}
-
-export interface UserInfoOptions {
-  /** receives the member's nickname (the profile screen's edit field) */
-  newNickname?: Ref<string>
-}
-
 /** The `config` page behaviour: configuration texts by name and the member refresh. */
 export function useConfig() {
   const configInfo = ref<ConfigTexts>({})
+  /** false until the texts have arrived */
+  const hasConfig = ref(false)
   const userInfo = ref<Member | Record<string, never>>({ mobile: '' })
 
   /** Asks for the texts (names joined by commas); a failure leaves everything as it was. */
-  async function getConfig(names: string, options: ConfigOptions = {}): Promise<void> {
+  async function getConfig(names: string): Promise<void> {
     try {
       const { data } = await fetchConfig({ key: names })
       configInfo.value = data ?? {}
-      if (options.loading) options.loading.value = false
-      if (options.shareBackground && data?.share_bac_iamge) {
-        options.shareBackground.value = mediaUrl(data.share_bac_iamge)
-      }
+      hasConfig.value = true
     } catch {
       // the pipeline has told the member
     }
@@ -39,7 +26,6 @@ export function useConfig() {
 
   /** Refreshes the member record and its stored copy; without a token, done gets an empty record at once. */
   async function getUserInfo(
-    options: UserInfoOptions = {},
     done: (member: Member | Record<string, never>) => void = () => {},
   ): Promise<void> {
     if (!getStorage<string>(storageKeys.token)) {
@@ -51,7 +37,6 @@ export function useConfig() {
       const { data } = await fetchUserInfo()
       const member: Member = { ...data, avatar: mediaUrl(data.avatar) }
       userInfo.value = member
-      if (options.newNickname) options.newNickname.value = member.nickname ?? ''
       setStorageAsync(storageKeys.userinfo, storedMember(member)).catch((error) =>
         console.warn('[config] userinfo', error),
       )
@@ -61,5 +46,5 @@ export function useConfig() {
     }
   }
 
-  return { configInfo, userInfo, getConfig, getUserInfo }
+  return { configInfo, hasConfig, userInfo, getConfig, getUserInfo }
 }
