@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import { LineHeights } from './line-heights'
 import { heightInPx, windowOf, type WindowInput } from './window'
 
-const lines = (count: number, height: number | undefined = 100) => Array.from({ length: count }, () => height)
+const lines = (count: number, height: number | undefined = 100) =>
+  new LineHeights(Array.from({ length: count }, () => height))
 
 // What the drawn lines and both paddings take together: must be the whole list, whatever is drawn.
 function heightTaken(input: WindowInput) {
   const { start, end, padTop, padBottom } = windowOf(input)
   let drawn = 0
-  for (let line = start; line < end; line++) drawn += input.heights[line] ?? input.estimate
+  for (let line = start; line < end; line++) drawn += input.lines.get(line) ?? input.estimate
   return padTop + drawn + (end - start - 1) * input.gap + padBottom
 }
 
-function fullHeight({ heights, estimate, gap }: WindowInput) {
-  return heights.reduce<number>((sum, height) => sum + (height ?? estimate), 0) + (heights.length - 1) * gap
+function fullHeight({ lines, estimate, gap }: WindowInput) {
+  let sum = 0
+  for (let line = 0; line < lines.count; line++) sum += lines.get(line) ?? estimate
+  return sum + (lines.count - 1) * gap
 }
 
 describe('windowOf', () => {
@@ -29,22 +33,33 @@ describe('windowOf', () => {
     ['a view far below the list', { from: 5000, to: 6000 }, { start: 9, end: 10, padTop: 900, padBottom: 0 }],
     ['no reading yet', { from: -Infinity, to: Infinity }, { start: 0, end: 10, padTop: 0, padBottom: 0 }],
   ])('draws the lines that cover %s', (_name, view, expected) => {
-    expect(windowOf({ heights: lines(10), estimate: 100, gap: 0, ...view })).toEqual(expected)
+    expect(windowOf({ lines: lines(10), estimate: 100, gap: 0, ...view })).toEqual(expected)
   })
 
   it('counts each gap between lines into the padding that replaces them', () => {
     // Lines of 100 with 20 between: line 3 starts at 360.
-    const window = windowOf({ heights: lines(10), estimate: 100, gap: 20, from: 370, to: 400 })
+    const window = windowOf({ lines: lines(10), estimate: 100, gap: 20, from: 370, to: 400 })
     expect(window).toEqual({ start: 3, end: 4, padTop: 360, padBottom: 720 })
   })
 
   it.each([
-    ['measured lines', { heights: [80, 120, 300, 40, 90, 200, 60], estimate: 100, gap: 0 }],
+    ['measured lines', { lines: new LineHeights([80, 120, 300, 40, 90, 200, 60]), estimate: 100, gap: 0 }],
     [
       'lines never drawn',
-      { heights: [80, undefined, undefined, 40, undefined, 200, 60], estimate: 150, gap: 0 },
+      {
+        lines: new LineHeights([80, undefined, undefined, 40, undefined, 200, 60]),
+        estimate: 150,
+        gap: 0,
+      },
     ],
-    ['gaps between lines', { heights: [80, 120, undefined, 40, 90, undefined, 60], estimate: 100, gap: 16 }],
+    [
+      'gaps between lines',
+      {
+        lines: new LineHeights([80, 120, undefined, 40, 90, undefined, 60]),
+        estimate: 100,
+        gap: 16,
+      },
+    ],
   ])('keeps the list at its full height with %s', (_name, list) => {
     for (const [from, to] of [
       [0, 100],
@@ -59,8 +74,8 @@ describe('windowOf', () => {
   })
 
   it('takes the estimate for a line never drawn and the measured height for one drawn once', () => {
-    const heights = [400, undefined, undefined, undefined]
-    expect(windowOf({ heights, estimate: 100, gap: 0, from: 450, to: 460 })).toMatchObject({
+    const heights = new LineHeights([400, undefined, undefined, undefined])
+    expect(windowOf({ lines: heights, estimate: 100, gap: 0, from: 450, to: 460 })).toMatchObject({
       start: 1,
       padTop: 400,
       padBottom: 200,
@@ -68,7 +83,7 @@ describe('windowOf', () => {
   })
 
   it('keeps the focused line drawn while it is near, and lets it go once it is far', () => {
-    const base = { heights: lines(50), estimate: 100, gap: 0, from: 1010, to: 1290 }
+    const base = { lines: lines(50), estimate: 100, gap: 0, from: 1010, to: 1290 }
     // Drawn: lines 10–12 (a span of 3).
     expect(windowOf({ ...base, keep: 8 })).toMatchObject({ start: 8, end: 13, padTop: 800 })
     expect(windowOf({ ...base, keep: 15 })).toMatchObject({ start: 10, end: 16 })
@@ -77,7 +92,7 @@ describe('windowOf', () => {
   })
 
   it('draws the lines on each side of the focused one with it, within the list', () => {
-    const base = { heights: lines(50), estimate: 100, gap: 0, from: 1010, to: 1290, keepAround: 1 }
+    const base = { lines: lines(50), estimate: 100, gap: 0, from: 1010, to: 1290, keepAround: 1 }
     // Drawn: lines 10–12.
     expect(windowOf({ ...base, keep: 12 })).toMatchObject({ start: 10, end: 14 })
     expect(windowOf({ ...base, keep: 10 })).toMatchObject({ start: 9, end: 13, padTop: 900 })
@@ -87,7 +102,7 @@ describe('windowOf', () => {
   })
 
   it('draws nothing for an empty list', () => {
-    expect(windowOf({ heights: [], estimate: 100, gap: 10, from: 0, to: 800 })).toEqual({
+    expect(windowOf({ lines: new LineHeights(), estimate: 100, gap: 10, from: 0, to: 800 })).toEqual({
       start: 0,
       end: 0,
       padTop: 0,

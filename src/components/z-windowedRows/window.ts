@@ -1,3 +1,5 @@
+import type { LineHeights } from './line-heights'
+
 /** The lines of a list to draw for one scroll position, and the space that stands in for the others. */
 export interface RowWindow {
   /** first line drawn */
@@ -11,8 +13,8 @@ export interface RowWindow {
 }
 
 export interface WindowInput {
-  /** the height of each line in px, undefined for one never drawn */
-  heights: (number | undefined)[]
+  /** the height of each line in px, none for one never drawn */
+  lines: LineHeights
   /** the height a line never drawn is taken to have */
   estimate: number
   /** px between two lines */
@@ -26,41 +28,17 @@ export interface WindowInput {
   keepAround?: number
 }
 
-// Binary search: the first line whose bottom reaches below `y`.
-function lineAt(tops: number[], heights: number[], y: number): number {
-  let low = 0
-  let high = heights.length - 1
-  while (low < high) {
-    const middle = (low + high) >> 1
-    if (tops[middle] + heights[middle] <= y) low = middle + 1
-    else high = middle
-  }
-  return low
-}
-
 /**
  * Which lines cover `from`–`to`, with the space of the others as top and bottom padding, so the list
  * keeps its full height (scroll bar and positions stay) while only lines near the view are in the page.
  * Lines drawn before keep their measured heights, so the padding matches what it replaces exactly.
+ * Searches, never walks: its cost grows with the log of the lines held, not with their number.
  */
-export function windowOf({
-  heights: measured,
-  estimate,
-  gap,
-  from,
-  to,
-  keep,
-  keepAround = 0,
-}: WindowInput): RowWindow {
-  const count = measured.length
+export function windowOf({ lines, estimate, gap, from, to, keep, keepAround = 0 }: WindowInput): RowWindow {
+  const count = lines.count
   if (count === 0) return { start: 0, end: 0, padTop: 0, padBottom: 0 }
-  const heights = measured.map((height) => height ?? estimate)
-  const tops: number[] = new Array<number>(count + 1)
-  tops[0] = 0
-  for (let line = 0; line < count; line++) tops[line + 1] = tops[line] + heights[line] + gap
-
-  let start = lineAt(tops, heights, Math.max(from, 0))
-  let end = Math.max(lineAt(tops, heights, to) + 1, start + 1)
+  let start = lines.lineAt(Math.max(from, 0), estimate, gap)
+  let end = Math.max(lines.lineAt(to, estimate, gap) + 1, start + 1)
   if (keep !== undefined && keep >= 0 && keep < count) {
     const span = end - start
     if (keep >= start - span && keep < end + span) {
@@ -68,7 +46,13 @@ export function windowOf({
       end = Math.max(end, Math.min(keep + keepAround + 1, count))
     }
   }
-  return { start, end, padTop: tops[start], padBottom: tops[count] - tops[end] }
+  const padTop = lines.topOf(start, estimate, gap)
+  return {
+    start,
+    end,
+    padTop,
+    padBottom: lines.topOf(count, estimate, gap) - lines.topOf(end, estimate, gap),
+  }
 }
 
 /** A row height as CSS gives it (`"240rpx"`, `"120px"`, 120) in px; the design is 750 units across `columnWidth`. */
