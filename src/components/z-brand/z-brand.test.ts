@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform/runtime/settings', () => ({
   settings: { ossUrl: 'https://oss.test', ossHttp: 'https://media.test' },
+  packagedUrl: (path: string) => `./${path.slice(1)}`,
 }))
 
 const { default: ZBrand } = await import('.')
@@ -11,9 +12,8 @@ describe('z-brand', () => {
   it('shows the media picture on the front and the packaged card back behind it', () => {
     const wrapper = mount(ZBrand, { props: { src: '/uploads/m/7.png' } })
     expect(wrapper.get('.z-brand__front').attributes('src')).toBe('https://media.test/uploads/m/7.png')
-    expect(wrapper.get('.z-brand__back').attributes('src')).toBe(
-      'https://oss.test/static/image/common/card_bg.png',
-    )
+    // Not under the static asset base, which may be remote.
+    expect(wrapper.get('.z-brand__back').attributes('src')).toBe('./static/image/common/card_bg.png')
   })
 
   it('keeps a plain front, not the bare media base, until the picture is known', async () => {
