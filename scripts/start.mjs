@@ -1,11 +1,13 @@
-// Builds the app when it is missing, then runs the demo service with a freshly seeded database,
-// serving the built app from the same port.
+// Builds the app when it is missing or older than its sources, then runs the demo service with a
+// freshly seeded database, serving the built app from the same port.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { staleBuildReason } from './build-freshness.mjs'
 
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1
 
-if (!existsSync('dist/index.html')) {
+const reason = staleBuildReason()
+if (reason) {
+  console.log(`dist/ is ${reason}: building the app`)
   const status = run('npx', ['vite', 'build'])
   if (status) process.exit(status)
 }
