@@ -198,10 +198,21 @@ test('a new build takes over at the next start, not in the middle of a visit', a
       )
       .toBe(true)
 
-    // Closed and started again: the new build is what shows.
+    // Closed and started again: the new build is what shows. The waiting worker takes over once the
+    // browser has seen every window of the app go; a start that beats it gets the old build and is
+    // closed again, as a member would find the new build at a later start.
     await during.close()
-    const next = await openApp(context, site.origin)
-    await expect.poll(() => buildMarker(next)).toBe('next')
+    await expect
+      .poll(
+        async () => {
+          const next = await openApp(context, site.origin)
+          const marker = await buildMarker(next)
+          await next.close()
+          return marker
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('next')
   } finally {
     await site.close()
   }
