@@ -1,6 +1,7 @@
 import { readonly, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onHide, onShow } from '@/platform/stack/page-hooks'
 import type { PageRequest } from '@/types/envelope'
+import { latestAsk } from './latest-ask'
 
 /** The load-more footer's state; 'failed' after a page that did not arrive, until it is asked again. */
 export type LoadStatus = 'loading' | 'loadmore' | 'nomore' | 'failed'
@@ -56,15 +57,15 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
   const isLastPage = ref(false)
   const isPending = ref(false)
   let isHidden = false
-  // Each reset starts a new generation; a reply carrying an older one belongs to a list that is gone.
-  let generation = 0
+  // A reply to a page asked before a reset belongs to a list that is gone.
+  const pageAsks = latestAsk()
 
   onShow(() => (isHidden = false))
   onHide(() => (isHidden = true))
 
   async function load(): Promise<R | undefined> {
     if (isLastPage.value || isPending.value || isHidden) return undefined
-    const asked = generation
+    const isCurrent = pageAsks.ask()
     page.value += 1
     status.value = 'loading'
     isPending.value = true
@@ -72,14 +73,14 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
     try {
       result = await options.fetch({ page: page.value, list_rows: listRows })
     } catch {
-      if (asked !== generation) return undefined
+      if (!isCurrent()) return undefined
       isPending.value = false
       // Moving on would leave the failed page's entries out of the list for good.
       page.value -= 1
       status.value = 'failed'
       return undefined
     }
-    if (asked !== generation) return undefined
+    if (!isCurrent()) return undefined
     isPending.value = false
     list.value = [...list.value, ...result.items]
     status.value = 'loadmore'
@@ -93,7 +94,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
   }
 
   function reset(): Promise<R | undefined> {
-    generation += 1
+    pageAsks.overtake()
     page.value = 0
     list.value = []
     isLastPage.value = false
