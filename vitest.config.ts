@@ -25,6 +25,7 @@ export default mergeConfig(
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['server/test-setup.ts'],
           },
         },
       ],

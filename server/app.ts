@@ -16,6 +16,7 @@ import { Sql } from './lib/query.ts'
 import { attemptLimits } from './lib/attempts.ts'
 import type { AppContext, ServerOptions } from './lib/context.ts'
 import { Refusal, refuse } from './lib/envelope.ts'
+import { installContractReplies } from './lib/contract-check.ts'
 import { installFaultHook, type Fault } from './lib/faults.ts'
 import { randomHex } from './lib/secrets.ts'
 import { registerSecurityHeaders } from './lib/security-headers.ts'
@@ -154,6 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (throwAway) rmSync(mediaRoot, { recursive: true, force: true })
   })
 
+  installContractReplies(app, options.onContractDeparture)
   const distDir = resolve(options.staticDir ?? 'dist')
   await registerSecurityHeaders(app, distDir, options.appOrigins)
   for (const registerFamily of families) registerFamily(app, ctx)

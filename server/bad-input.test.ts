@@ -305,13 +305,14 @@ describe('money stays exact to the cent', () => {
     }
 
     const sold = (await holdings(app, second, 2))[0].id
-    const quote = await call<{ real_income: string }>(
+    await call(app, 'sale', { user_collection_id: sold, price: '33.33', pay_password: '123456' }, second)
+    // What the seller will receive is fixed on the listing when it is made.
+    const listed = await call<{ market_goods: { real_income: string } }>(
       app,
-      'getSaleMomey',
-      { user_collection_id: sold, price: '33.33' },
+      'getCollectionDetails',
+      { id: sold },
       second,
     )
-    await call(app, 'sale', { user_collection_id: sold, price: '33.33', pay_password: '123456' }, second)
     const market = await call<{ data: { id: number; price: string }[] }>(app, 'marketList', {}, demo)
     const newest = market.data.data[0]
     expect(newest.price).toBe('33.33')
@@ -336,7 +337,7 @@ describe('money stays exact to the cent', () => {
 
     const demoEnd = demoStart + 10010 + 10020 - 3333 - cents(itemPrice)
     expect(await balance(app, demo)).toBe(yuan(demoEnd))
-    expect(await balance(app, second)).toBe(yuan(secondStart + cents(quote.data.real_income)))
+    expect(await balance(app, second)).toBe(yuan(secondStart + cents(listed.data.market_goods.real_income)))
     // Each record's balance after is the one before it plus its own amount.
     const bills = await newestBills(demo, 4)
     expect(bills.map((bill) => bill.money)).toEqual([`-${itemPrice}`, '-33.33', '100.20', '100.10'])

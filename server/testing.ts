@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify'
 import { endpoints, servicePaths, type OperationName } from '../src/api/endpoints.ts'
 import { buildServer, type ServerOptions } from './app.ts'
+import { noteContractDeparture } from './contract-departures.ts'
 import { demoAccounts } from './db/seed.ts'
 import type { Envelope } from './lib/envelope.ts'
 
 export { demoAccounts }
 
-/** A demo service on a fresh in-memory database, seeded, answering `inject` only. */
+/**
+ * A demo service on a fresh in-memory database, seeded, answering `inject` only; every success reply
+ * it sends is held to the contract.
+ */
 export function testApp(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ logLevel: 'silent', staticDir: 'server/no-dist', ...options })
+  return buildServer({
+    logLevel: 'silent',
+    staticDir: 'server/no-dist',
+    onContractDeparture: noteContractDeparture,
+    ...options,
+  })
 }
 
 type Fields = Record<string, unknown>

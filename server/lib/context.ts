@@ -1,3 +1,4 @@
+import type { ContractDeparture } from './contract-check.ts'
 import type Database from 'better-sqlite3'
 import type { AttemptLimits } from './attempts.ts'
 import type { DemoSecrets } from '../db/seed-data.ts'
@@ -32,6 +33,8 @@ export interface ServerOptions {
   logLevel?: 'silent' | 'warn' | 'info'
   /** Where log lines go; standard output when absent. */
   logStream?: { write: (line: string) => void }
+  /** Told of every success reply the contract does not allow (the tests' drift check); off when absent. */
+  onContractDeparture?: (departure: ContractDeparture) => void
 }
 
 export interface AppContext {

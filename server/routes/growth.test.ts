@@ -21,6 +21,9 @@ afterAll(() => app.close())
 
 const ranking = async (types: number, token?: string) =>
   (await call<Ranking>(app, 'getRanking', { types, page: 1, list_rows: 100 }, token)).data
+// Entries name members by nickname only; ties are broken by the member's id, which the table holds.
+const memberId = (nickname: string) =>
+  app.sql.one<{ id: number }>('SELECT id FROM members WHERE nickname = ?', nickname).id
 const nicknameOf = async (token: string) =>
   (await call<{ nickname: string }>(app, 'getUserInfo', {}, token)).data.nickname
 
@@ -36,7 +39,8 @@ describe('rankings', () => {
       const values = data.map((entry) => Number(entry[value]))
       expect(values).toEqual([...values].sort((a, b) => b - a))
       data.slice(1).forEach((entry, index) => {
-        if (Number(entry[value]) === values[index]) expect(entry.id).toBeGreaterThan(data[index].id)
+        if (Number(entry[value]) === values[index])
+          expect(memberId(entry.nickname)).toBeGreaterThan(memberId(data[index].nickname))
       })
       const nickname = await nicknameOf(token)
       const index = data.findIndex((entry) => entry.nickname === nickname)

@@ -89,14 +89,16 @@ describe('opening a blind box', () => {
   it('turns the box to status 4 and adds one collectible from its pool', async () => {
     const box = (await holdings(app, demo, 1)).find((h) => h.blind?.name === boxes[0].name)!
     const before = await holdings(app, demo, 2)
-    const opened = await call<{ id: number; name: string }>(app, 'openbox', { openid: box.id }, demo)
+    const opened = await call<{ name: string }>(app, 'openbox', { openid: box.id }, demo)
 
     expect(opened.code).toBe(1)
     expect(boxes[0].pool.map((id) => collections[id - 1].name)).toContain(opened.data.name)
     expect((await detail(demo, box.id)).data.status).toBe(4)
     const after = await holdings(app, demo, 2)
     expect(after).toHaveLength(before.length + 1)
-    expect(after.find((h) => h.id === opened.data.id)?.collection?.name).toBe(opened.data.name)
+    // The open result names the collectible only; the new holding is the one that was not there before.
+    const added = after.filter((h) => !before.some((held) => held.id === h.id))
+    expect(added.map((h) => h.collection?.name)).toEqual([opened.data.name])
   })
 
   it.each([

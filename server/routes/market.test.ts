@@ -91,8 +91,10 @@ describe('taking a listing down', () => {
 
   it('gives the holding back to its seller and takes the listing off the market', async () => {
     const demo = await login(app)
-    const holdingId = (await call<{ user_collection: { id: number } }>(app, 'MarketDetail', { id: 1 })).data
-      .user_collection.id
+    // The listing's reply names the holding by its serial number only; the table holds the id.
+    const { user_collection_id: holdingId } = app.sql.one<{ user_collection_id: number }>(
+      'SELECT user_collection_id FROM market_goods WHERE id = 1',
+    )
     expect(await call(app, 'changeMarketGoods', { id: 1 }, demo)).toMatchObject({ code: 1, msg: '下架成功' })
     expect(
       (await call<{ status: number }>(app, 'getCollectionDetails', { id: holdingId }, demo)).data.status,

@@ -79,7 +79,7 @@ const replies: ReplyCase[] = [
     op: 'getMessageList',
     account: 'demo',
     pick: (data: object[]) => data[0],
-    keys: ['content', 'createtime', 'id', 'title'],
+    keys: ['content', 'createtime', 'title'],
   },
   { op: 'uploadaccess', account: 'demo', keys: ['accessid', 'key', 'policy', 'signature'] },
   {

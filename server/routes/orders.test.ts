@@ -22,8 +22,9 @@ interface Created {
   time: number
 }
 
+// A collectible's stock is counted on its batch.
 const soldCount = async (id: number) =>
-  (await call<{ sale_total_num: number }>(app, 'ProductDetail', { id })).data.sale_total_num
+  (await call<{ batch: { sale_total_num: number } }>(app, 'ProductDetail', { id })).data.batch.sale_total_num
 
 const listing = async (id: number) =>
   (await call<{ status: number; pay_text: number }>(app, 'MarketDetail', { id })).data
@@ -290,12 +291,12 @@ describe('a market listing is bought by one member at a time, never by its selle
     expect(await listing(10)).toMatchObject({ status: 2, pay_text: 0 })
     const codes = (await holdings(app, demo, 2)).map((h) => h.collection_code)
     expect(codes).toContain(listed.data.user_collection.collection_code)
-    const sellerBills = await call<{ data: { status: number; money: string }[] }>(
+    const sellerBills = await call<{ data: { money: string }[] }>(
       app,
       'BillingRecords',
       { status: 2 },
       second,
     )
-    expect(sellerBills.data.data[0]).toMatchObject({ status: 2, money: '81.88' })
+    expect(sellerBills.data.data[0]).toMatchObject({ money: '81.88' })
   })
 })

@@ -69,7 +69,8 @@ describe('synthesis', () => {
     const count = (list: typeof held, name: string) => list.filter((h) => h.collection?.name === name).length
     expect(count(after, '立春·萌芽')).toBe(count(held, '立春·萌芽') - 2)
     expect(count(after, '谷雨·新茶')).toBe(count(held, '谷雨·新茶') - 1)
-    expect(after.find((h) => h.id === made.data.id)?.collection?.name).toBe('四季长卷')
+    const added = after.filter((h) => !held.some((kept) => kept.id === h.id))
+    expect(added.map((h) => h.collection?.name)).toEqual(['四季长卷'])
     expect((await targets())[0]).toMatchObject({ id: 1, sale_total_num: 1, have_count: 0, all_count: 3 })
     expect(await synthesise(25)).toMatchObject({ code: 0, msg: '所需藏品不足' })
   })

@@ -37,7 +37,7 @@ describe('withdrawal', () => {
   it('quotes the fee and takes the amount from the wallet with a billing record', async () => {
     const demo = await login(app)
     const quote = await call(app, 'interestRate', { price: '100' }, demo)
-    expect(quote.data).toMatchObject({ platform_resale_rate: 1, service_price: '1.00', real_price: '99.00' })
+    expect(quote.data).toEqual({ platform_resale_rate: 1, real_price: '99.00' })
     expect(await call(app, 'interestRate', { price: '100.555' }, demo)).toMatchObject({
       code: 0,
       msg: '提现金额最多两位小数',

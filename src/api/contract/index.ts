@@ -5,6 +5,7 @@
  */
 import type { OperationName } from '../endpoints'
 import {
+  byName,
   entriesPage,
   anything,
   counted,
@@ -41,7 +42,9 @@ export const contract = {
   CollectionList: {
     request: request(paging),
     reply: record({
-      list: counted(record({ data: list(records.offeringCard) })),
+      list: counted(
+        record({ data: list(records.offeringCard), per_page: optional(num), total: optional(num) }),
+      ),
       selected: optional(records.offeringCard),
       current_page: counted(num),
       last_page: counted(num),
@@ -107,19 +110,8 @@ export const contract = {
   getCollectionGoods: { request: request({ series_id: scalar }), reply: list(records.namedChoice) },
   getConfig: {
     request: request({ key: text }),
-    // Only the names asked for come back, each a text (rich text where it is an agreement or notes).
-    reply: counted(
-      record({
-        usageterms: optional(text),
-        privacy_agreement: optional(text),
-        purchase_information: optional(text),
-        issuer_agreement: optional(text),
-        share_bac_iamge: optional(text),
-        synthetic_instructions: optional(text),
-        service_mobile: optional(text),
-        service_image: optional(text),
-      }),
-    ),
+    // The texts asked for by name (rich text where it is an agreement or notes), empty for a name not set.
+    reply: byName(text),
   },
   getVersion: {
     request: request({ version: scalar, versionName: text, setupPage: optional(scalar), type: scalar }),

@@ -106,6 +106,21 @@ export function record(fields: Record<string, Field> = {}): Field {
   }
 }
 
+/** Values by name, the names open-ended (configuration texts); an empty one may come as an empty list. */
+export const byName = (value: Field): Field => ({
+  contract: v.union([emptyList, v.pipe(aRecord, v.record(v.string(), value.contract))]) as Schema,
+  check: v.union([
+    v.pipe(
+      emptyList,
+      v.transform(() => ({})),
+    ),
+    aRecord,
+  ]) as Schema,
+  isChecked: true,
+  isOptional: false,
+  isRecord: true,
+})
+
 /**
  * A list, which may be empty. The screens that read a list walk it, so it is always checked, and so
  * is each entry's being a record where it should be one.

@@ -32,27 +32,26 @@ export const calendarEntry = record({
   price: num,
 })
 
+const soldCount = { total_num: counted(num), sale_total_num: counted(num) }
 const offeringDetailFields = {
   id: num,
   name: text,
   series: optional(record({ name: text })),
+  main_image: optional(text),
+  cover_image: optional(text),
   introduce_image: text,
+  ant_chain: optional(text),
   issuer,
   release_time_date_text: text,
   price: counted(num),
   sale_status_text: counted(num),
   release_time_text: optional(counted(num)),
   purchasing_num: optional(counted(num)),
+  batch: optional(counted(record(soldCount))),
 }
-const soldCount = { total_num: counted(num), sale_total_num: counted(num) }
 
 /** A collectible's detail: its stock is counted per batch; one without a batch cannot be bought. */
-export const collectibleDetail = record({
-  ...offeringDetailFields,
-  main_image: text,
-  ant_chain: optional(text),
-  batch: optional(counted(record(soldCount))),
-})
+export const collectibleDetail = record({ ...offeringDetailFields, main_image: text })
 
 /** A blind box's detail: its stock is counted on the box. */
 export const blindBoxDetail = record({ ...offeringDetailFields, cover_image: text, ...soldCount })
@@ -173,7 +172,7 @@ export const exhibitionEntry = record({
   collection_code: text,
   collection: optional(exhibitionItem),
   blind: optional(exhibitionItem),
-  market_goods: optional(record({ id: num, price: num })),
+  market_goods: optional(record({ id: optional(num), price: num })),
 })
 
 export const transferRecord = record({
