@@ -13,6 +13,7 @@ import { expireDueOrders } from './domain/orders.ts'
 import { DEFAULT_ACCESS_ID } from './domain/upload-policy.ts'
 import { Clock } from './lib/clock.ts'
 import { Sql } from './lib/query.ts'
+import { DEFAULT_RATE_LIMITS, registerRateLimits } from './lib/rate-limits.ts'
 import { attemptLimits } from './lib/attempts.ts'
 import type { AppContext, ServerOptions } from './lib/context.ts'
 import { Refusal, refuse } from './lib/envelope.ts'
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     mediaRoot,
     attempts: attemptLimits(clock, options.lockSeconds ?? 900),
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
   }
   seed(ctx, { writeRecords: fresh, secrets: options.demoSecrets })
 
@@ -135,6 +137,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     threshold: 1024,
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
   })
+  await registerRateLimits(app)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20 } })
 
   if (ctx.faults) {

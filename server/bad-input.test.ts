@@ -11,7 +11,8 @@ import { balance, call, holdings, login, testApp } from './testing.ts'
 // The service runs on a database file so that a second, read-only connection can see every table
 // before and after a request: a refusal must leave all of them as they were.
 const dir = mkdtempSync(join(tmpdir(), 'lanhui-bad-input-'))
-const app = await testApp({ dbPath: join(dir, 'service.db') })
+// The bounds tables call the member look-up far more often than a member may.
+const app = await testApp({ dbPath: join(dir, 'service.db'), rateLimits: { memberLookupsPerMinute: 1000 } })
 const reader = new Database(join(dir, 'service.db'), { readonly: true })
 afterAll(async () => {
   reader.close()

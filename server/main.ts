@@ -1,6 +1,7 @@
 import { buildServer } from './app.ts'
 import { DEFAULT_DEMO_SECRETS } from './db/seed-data.ts'
 import { appOriginsFrom } from './lib/content-policy.ts'
+import { DEFAULT_RATE_LIMITS } from './lib/rate-limits.ts'
 
 const env = process.env
 
@@ -54,6 +55,16 @@ const app = await buildServer({
     ),
   },
   lockSeconds: wholeSetting('DEMO_LOCK_SECONDS', 900),
+  rateLimits: {
+    memberLookupsPerMinute: wholeSetting(
+      'DEMO_LOOKUPS_PER_MINUTE',
+      DEFAULT_RATE_LIMITS.memberLookupsPerMinute,
+    ),
+    smsCodesPerAddressPerHour: wholeSetting(
+      'DEMO_SMS_PER_ADDRESS',
+      DEFAULT_RATE_LIMITS.smsCodesPerAddressPerHour,
+    ),
+  },
   // The same settings the app was built with, so its content policy admits the addresses it uses.
   appOrigins: appOriginsFrom(env),
   staticDir: env.STATIC_DIR || 'dist',

@@ -472,3 +472,34 @@ describe('the served app', () => {
     })
   })
 })
+
+describe('look-ups and SMS codes are limited, with a refusal that says so', () => {
+  it('lets a member look up a few numbers a minute, and others keep theirs', async () => {
+    const [demo, second] = [await login(app), await login(app, 'second')]
+    const lookUp = (token: string) =>
+      call(app, 'searchUserByPhone', { phone: demoAccounts.fresh.mobile, list_rows: 1 }, token)
+    const allowed = await Promise.all(Array.from({ length: 10 }, () => lookUp(demo)))
+    expect(allowed.every((reply) => reply.code === 1)).toBe(true)
+    expect(await lookUp(demo)).toEqual({ code: 0, msg: '查询过于频繁，请稍后再试', data: null })
+    expect((await lookUp(second)).code).toBe(1)
+  })
+
+  it('sends one client address codes for so many numbers an hour, over and above the limit per number', async () => {
+    const limited = await testApp({ rateLimits: { smsCodesPerAddressPerHour: 3 } })
+    try {
+      const send = (remoteAddress: string, mobile: string) =>
+        limited
+          .inject({ method: 'POST', url: '/api/sms/send', payload: { mobile }, remoteAddress })
+          .then((response) => response.json() as { code: number; msg: string })
+      for (const n of [1, 2, 3]) expect((await send('203.0.113.5', `1370000000${n}`)).msg).toBe('发送成功')
+      expect(await send('203.0.113.5', '13700000004')).toEqual({
+        code: 0,
+        msg: '发送次数过多，请稍后再试',
+        data: null,
+      })
+      expect((await send('203.0.113.6', '13700000004')).msg).toBe('发送成功')
+    } finally {
+      await limited.close()
+    }
+  })
+})

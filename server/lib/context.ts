@@ -7,6 +7,12 @@ import type { Clock } from './clock.ts'
 import type { AppOrigins } from './content-policy.ts'
 import type { Sql } from './query.ts'
 
+/** How often one member may look another up by number, and one client address have SMS codes sent. */
+export interface RateLimits {
+  memberLookupsPerMinute: number
+  smsCodesPerAddressPerHour: number
+}
+
 export interface ServerOptions {
   /** SQLite file; ':memory:' or absent for a fresh database seeded at start. */
   dbPath?: string
@@ -20,6 +26,8 @@ export interface ServerOptions {
   demoSecrets?: DemoSecrets
   /** How long a secret stays locked after too many wrong tries; 900 s when absent. */
   lockSeconds?: number
+  /** How often members may be looked up and SMS codes sent; the defaults when absent. */
+  rateLimits?: Partial<RateLimits>
   /** Longest wait for a whole request, body included; 30 s when absent. */
   requestTimeoutMs?: number
   /** Where the built app reaches the service and its pictures, when not its own origin. */
@@ -48,6 +56,7 @@ export interface AppContext {
   uploadSigner: UploadSigner
   mediaRoot: string
   attempts: AttemptLimits
+  rateLimits: RateLimits
 }
 
 export interface Member {

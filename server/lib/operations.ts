@@ -1,3 +1,4 @@
+import type { RateLimitOptions } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { endpoints, type OperationName } from '../../src/api/endpoints.ts'
 import { memberOf, requireMember } from './auth.ts'
@@ -45,18 +46,25 @@ function fieldsOf(request: FastifyRequest): Fields {
   return fields
 }
 
+/** What an operation may add to its route: a limit on how often it may be called. */
+export interface OperationOptions {
+  rateLimit?: RateLimitOptions
+}
+
 function register(
   app: FastifyInstance,
   ctx: AppContext,
   name: OperationName,
   needsMember: boolean,
   handle: (input: GuestInput) => Answer,
+  options: OperationOptions,
 ): void {
   const endpoint = endpoints[name]
   app.operations.set(name, { needsMember })
   app.route({
     method: endpoint.method,
     url: routePath(endpoint.path),
+    ...(options.rateLimit && { config: { rateLimit: options.rateLimit } }),
     handler: (request, reply) => {
       const member = memberOf(ctx, request)
       if (needsMember) requireMember(member)
@@ -71,8 +79,9 @@ export function memberOperation(
   ctx: AppContext,
   name: OperationName,
   handle: (input: MemberInput) => Answer,
+  options: OperationOptions = {},
 ): void {
-  register(app, ctx, name, true, (input) => handle(input as MemberInput))
+  register(app, ctx, name, true, (input) => handle(input as MemberInput), options)
 }
 
 /** Registers an operation open to guests. */
@@ -81,6 +90,7 @@ export function guestOperation(
   ctx: AppContext,
   name: OperationName,
   handle: (input: GuestInput) => Answer,
+  options: OperationOptions = {},
 ): void {
-  register(app, ctx, name, false, handle)
+  register(app, ctx, name, false, handle, options)
 }

@@ -7,6 +7,7 @@ import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
 import { isMobile, requireText, text, type Fields } from '../lib/fields.ts'
 import { guestOperation, memberOperation } from '../lib/operations.ts'
+import { smsAddressLimit } from '../lib/rate-limits.ts'
 import { hashSecretAsync, randomHex, smsCode, verifySecret } from '../lib/secrets.ts'
 
 const CODE_LIFETIME_SECONDS = 600
@@ -63,28 +64,34 @@ function requireNewPassword(password: string): void {
 }
 
 export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
-  guestOperation(app, ctx, 'send', ({ fields }) => {
-    const mobile = requireMobile(fields)
-    const event = text(fields, 'event') || DEFAULT_EVENT
-    if (!SMS_EVENTS.includes(event)) throw new Refusal('短信类型不正确')
-    const now = ctx.clock.now()
-    const recent = ctx.sql.one<{ last: number | null; count: number }>(
-      `SELECT MAX(createtime) AS last, COUNT(*) AS count FROM sms_codes WHERE mobile = ? AND createtime > ?`,
-      mobile,
-      now - 3600,
-    )
-    if (recent.count >= MAX_CODES_PER_HOUR) throw new Refusal('发送次数过多，请稍后再试')
-    if (recent.last !== null && now - recent.last < RESEND_INTERVAL_SECONDS)
-      throw new Refusal('发送过于频繁，请稍后再试')
-    ctx.sql.run(
-      'INSERT INTO sms_codes (mobile, event, code, createtime) VALUES (?, ?, ?, ?)',
-      mobile,
-      event,
-      smsCode(),
-      now,
-    )
-    return ok(null, '发送成功')
-  })
+  guestOperation(
+    app,
+    ctx,
+    'send',
+    ({ fields }) => {
+      const mobile = requireMobile(fields)
+      const event = text(fields, 'event') || DEFAULT_EVENT
+      if (!SMS_EVENTS.includes(event)) throw new Refusal('短信类型不正确')
+      const now = ctx.clock.now()
+      const recent = ctx.sql.one<{ last: number | null; count: number }>(
+        `SELECT MAX(createtime) AS last, COUNT(*) AS count FROM sms_codes WHERE mobile = ? AND createtime > ?`,
+        mobile,
+        now - 3600,
+      )
+      if (recent.count >= MAX_CODES_PER_HOUR) throw new Refusal('发送次数过多，请稍后再试')
+      if (recent.last !== null && now - recent.last < RESEND_INTERVAL_SECONDS)
+        throw new Refusal('发送过于频繁，请稍后再试')
+      ctx.sql.run(
+        'INSERT INTO sms_codes (mobile, event, code, createtime) VALUES (?, ?, ?, ?)',
+        mobile,
+        event,
+        smsCode(),
+        now,
+      )
+      return ok(null, '发送成功')
+    },
+    { rateLimit: smsAddressLimit(ctx.rateLimits.smsCodesPerAddressPerHour) },
+  )
 
   // Known and unknown numbers get the same answers in the same time: the hash is checked either way,
   // and a lock counts tries per typed account, whoever it belongs to.

@@ -21,6 +21,7 @@ import { ok, Refusal } from '../lib/envelope.ts'
 import { isMobile, requireId, text, whole, type Fields } from '../lib/fields.ts'
 import { parseYuan, yuan } from '../lib/money.ts'
 import { memberOperation } from '../lib/operations.ts'
+import { memberLookupLimit } from '../lib/rate-limits.ts'
 import { eachRow, pageOf, paginate, readPaging } from '../lib/paging.ts'
 
 const MIN_RESALE_CENTS = 1_00
@@ -264,7 +265,9 @@ export function registerHoldings(app: FastifyInstance, ctx: AppContext): void {
     ok(presentHoldingDetail(ctx, findOwnHolding(ctx, member.id, requireId(fields, 'id', '藏品不存在')))),
   )
   memberOperation(app, ctx, 'reGift', ({ member, fields }) => reGift(ctx, member, fields))
-  memberOperation(app, ctx, 'searchUserByPhone', ({ fields }) => searchByPhone(ctx, fields))
+  memberOperation(app, ctx, 'searchUserByPhone', ({ fields }) => searchByPhone(ctx, fields), {
+    rateLimit: memberLookupLimit(ctx, ctx.rateLimits.memberLookupsPerMinute),
+  })
   memberOperation(app, ctx, 'aboutGift', ({ member, fields }) => giftRecords(ctx, member, fields))
   memberOperation(app, ctx, 'getSaleMomey', ({ member, fields }) => resalePreview(ctx, member, fields))
   memberOperation(app, ctx, 'sale', ({ member, fields }) => listForResale(ctx, member, fields))
