@@ -23,43 +23,54 @@ import { preloadScreenFiles } from '@/platform/stack/screens'
 silenceRejections((reason) => isDiverted(reason) || isRequestFailure(reason))
 logAppVisibility()
 
+type DeviceShell = typeof import('@/platform/device/native/shell')
+
 // On a phone the device's own facilities stand behind the platform layer; the browser never loads them.
-const device = isNativeDevice() ? await import('@/platform/device/native/shell') : undefined
-if (device) await device.loadDeviceStorage()
+// The start waits for them without a top-level await: their chunk imports from this one, which must
+// finish evaluating before it can load.
+void (isNativeDevice() ? import('@/platform/device/native/shell') : Promise.resolve(undefined)).then(start)
 
-const stack = getPageStack()
-const app = createApp(App, { stack })
-Object.assign(app.config.globalProperties, {
-  $loading: loading,
-  $baseUrl: settings.baseUrl,
-  $ossurl: settings.ossUrl,
-  $osshttp: settings.ossHttp,
-  $base: base,
-  $getPlatform: getPlatform,
-})
-// Loading the scripts, drawing the shell and opening the first screen are tasks of their own, so none
-// holds the page up for long.
-await yieldToMain()
-app.mount('#app')
+async function start(device: DeviceShell | undefined) {
+  if (device) {
+    // Nothing is read or sent before the member has agreed to the privacy terms (asked on Android).
+    await device.awaitPrivacyConsent()
+    await device.loadDeviceStorage()
+  }
 
-// Overlays open inside the phone column, which is their containing block on a wide screen.
-teleportOverlays('#app-column')
-
-await yieldToMain()
-bindAddressBar(stack)
-keepPopupFocus()
-pressWithKeys()
-registerServiceWorker()
-// What the first frame does not need arrives once the page has loaded, or when it is first asked for; the
-// version check asks the service then too, after the first screen's own requests. Each fetch starts in a
-// task of its own, as starting one adds its files to the page, which takes a while.
-afterPageLoad(async () => {
-  preloadScreenFiles()
+  const stack = getPageStack()
+  const app = createApp(App, { stack })
+  Object.assign(app.config.globalProperties, {
+    $loading: loading,
+    $baseUrl: settings.baseUrl,
+    $ossurl: settings.ossUrl,
+    $osshttp: settings.ossHttp,
+    $base: base,
+    $getPlatform: getPlatform,
+  })
+  // Loading the scripts, drawing the shell and opening the first screen are tasks of their own, so none
+  // holds the page up for long.
   await yieldToMain()
-  loadToastKit().catch(() => {})
+  app.mount('#app')
+
+  // Overlays open inside the phone column, which is their containing block on a wide screen.
+  teleportOverlays('#app-column')
+
   await yieldToMain()
-  Promise.all([import('@/platform/overlay/update-dialog'), import('@/config/component-config')])
-    .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))
-    .catch(() => {})
-})
-device?.startDeviceShell(stack)
+  bindAddressBar(stack)
+  keepPopupFocus()
+  pressWithKeys()
+  registerServiceWorker()
+  // What the first frame does not need arrives once the page has loaded, or when it is first asked for; the
+  // version check asks the service then too, after the first screen's own requests. Each fetch starts in a
+  // task of its own, as starting one adds its files to the page, which takes a while.
+  afterPageLoad(async () => {
+    preloadScreenFiles()
+    await yieldToMain()
+    loadToastKit().catch(() => {})
+    await yieldToMain()
+    Promise.all([import('@/platform/overlay/update-dialog'), import('@/config/component-config')])
+      .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))
+      .catch(() => {})
+  })
+  device?.startDeviceShell(stack)
+}

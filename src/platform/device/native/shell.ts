@@ -12,6 +12,8 @@ import { nativePlatform } from '../../runtime/native-device'
 // Should the first screen never render, the launch screen still goes.
 const launchScreenLimit = 5000
 
+export { awaitPrivacyConsent } from './privacy-consent'
+
 /** Before the app mounts: storage is the device's preferences. */
 export async function loadDeviceStorage(): Promise<void> {
   useDeviceStore(await loadPreferencesStore(Object.values(storageKeys)))
