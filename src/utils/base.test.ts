@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/overlay', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/overlay', () => ({
+  dialogConfirmColor: '#1DFFFF',
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve()),
+}))
 vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn() }))
 
 const overlay = await import('@/platform/overlay')

@@ -1,4 +1,4 @@
-import { showLoading, showModal, showToast, type ToastIcon } from '@/platform/overlay'
+import { dialogConfirmColor, showLoading, showModal, showToast, type ToastIcon } from '@/platform/overlay'
 import { setClipboardData } from '@/platform/device/clipboard'
 import type * as Upload from './upload'
 
@@ -21,9 +21,7 @@ export function showModel(
   showCancel = false,
   confirmText = '确定',
   cancelText = '取消',
-  // The app's readable highlight: the dialog stands on the dark theme's ground, where the light
-  // theme's usual blue-grey could hardly be read.
-  confirmColor = '#1DFFFF',
+  confirmColor = dialogConfirmColor,
 ): Promise<void> {
   return showModal({ title: '温馨提示', content, showCancel, confirmText, cancelText, confirmColor })
 }

@@ -122,6 +122,10 @@ export function hideLoading(): void {
   })
 }
 
+// The app's readable highlight rather than the kit's default blue, on purpose: the dialogs stand on the
+// dark theme's ground, where the light theme's blue-grey could hardly be read.
+export const dialogConfirmColor = '#1DFFFF'
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -145,7 +149,7 @@ export async function showModal(options: ModalOptions): Promise<void> {
       showCancelButton: options.showCancel ?? false,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#1DFFFF',
+      confirmButtonColor: options.confirmColor ?? dialogConfirmColor,
       className: 'z-dialog',
     })
   } finally {

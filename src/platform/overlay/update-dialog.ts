@@ -1,7 +1,7 @@
 import { h } from 'vue'
 import { packagedUrl, settings } from '../runtime/settings'
 import { openInBrowser } from '../stack/navigation'
-import { loadDialogKit } from './'
+import { dialogConfirmColor, loadDialogKit } from './'
 
 export interface InstalledVersion {
   versionCode: number
@@ -47,7 +47,7 @@ export function runUpdateDialog(check: UpdateCheck, isPrompt = false): void {
           ],
         ),
       confirmButtonText: '立即更新',
-      confirmButtonColor: '#1DFFFF',
+      confirmButtonColor: dialogConfirmColor,
       showCancelButton: record.updateType !== 'forcibly',
       // A forced offer cannot be stepped past with the browser's back either.
       closeOnPopstate: record.updateType !== 'forcibly',
