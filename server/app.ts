@@ -23,6 +23,7 @@ import { randomHex } from './lib/secrets.ts'
 import { registerSecurityHeaders } from './lib/security-headers.ts'
 import { registerStaticFiles } from './lib/static-files.ts'
 import { families } from './routes/index.ts'
+import { registerDocs } from './routes/docs.ts'
 import { registerSandbox } from './routes/sandbox.ts'
 
 export type { ServerOptions } from './lib/context.ts'
@@ -162,6 +163,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const distDir = resolve(options.staticDir ?? 'dist')
   await registerSecurityHeaders(app, distDir, options.appOrigins)
   for (const registerFamily of families) registerFamily(app, ctx)
+  await registerDocs(app)
   await registerStaticFiles(app, {
     distDir,
     publicStaticDir: resolve(options.publicStaticDir ?? 'public/static'),

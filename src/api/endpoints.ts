@@ -180,4 +180,6 @@ export const servicePaths = {
   sandboxFault: '/sandbox/fault',
   sandboxClock: '/sandbox/clock',
   sandboxRelease: '/sandbox/release',
+  docs: '/docs',
+  openApi: '/docs/openapi.json',
 } as const

@@ -21,12 +21,13 @@ function deepest(issue: Issue): Issue {
   )
 }
 
+/** The data as the client may read it, or where it departs and what was expected there. */
 export type Verdict = { data: unknown } | { wrong: string; expected: string }
 
 const verdictOf = (result: v.SafeParseResult<v.GenericSchema>): Verdict => {
   if (result.success) return { data: result.output }
   const issue = deepest(result.issues[0] as Issue)
-  return { wrong: pathOf(issue), expected: issue.expected ?? issue.message }
+  return { wrong: pathOf(issue), expected: issue.message }
 }
 
 /** Holds a success reply's `data` to what the client reads of it; the output reads empty records as such. */

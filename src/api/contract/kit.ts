@@ -23,7 +23,10 @@ const field = (contract: Schema, check: Schema = contract, isChecked = false): F
   isOptional: false,
 })
 
-const numericText = v.pipe(v.string(), v.regex(/^\s*-?\d+(\.\d+)?\s*$/))
+const numericText = v.pipe(
+  v.string(),
+  v.regex(/^\s*-?\d+(\.\d+)?\s*$/, 'Expected a number or a text that reads as one'),
+)
 
 /** A text shown as sent. */
 export const text = field(v.string())

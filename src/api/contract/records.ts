@@ -73,8 +73,9 @@ export const order = record(orderFields)
 export const orderDetail = record({
   ...orderFields,
   surplus_time_text: optional(counted(num)),
-  pay_time: optional(num),
-  pay_type: optional(num),
+  // Both empty while unpaid.
+  pay_time: optional(scalar),
+  pay_type: optional(scalar),
 })
 
 /** The member record; its `id` means signed in. */
