@@ -504,7 +504,10 @@ async function checkPage(page: Page, name: string): Promise<void> {
  * Text drawn over other text at 200 % zoom: two texts whose boxes cross by more than 3 px, or a text
  * whose middle another text of the same layer covers. What a pop-up or its overlay hides does not
  * count, nor what a scroll area or another element clips away. Nor may a text be cut off at the side,
- * short of an ellipsis or a sideways scroll area, or the screen scroll sideways to reach it.
+ * short of an ellipsis or a sideways scroll area, or the screen scroll sideways to reach it. An
+ * ellipsis may shorten only a name or a hash: never an amount or a control's label. A text is not
+ * clipped at its top or bottom by a box that does not scroll, does not spill out of its control, and
+ * a label is not wrapped one character to a line.
  */
 async function checkTextApart(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
@@ -532,17 +535,52 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
       // Where a text may end cut: the screen's edges and any box that clips it, short of a sideways
       // strip (tabs), which the member scrolls to reach the rest.
       const edges = { left: 0, right: innerWidth }
+      // Where it may not be cut at its top or bottom: any clipping box that does not scroll up and down.
+      const floor = { top: -Infinity, bottom: Infinity, by: '' }
       let isCutOnPurpose = false
+      let ellipsisBox: Element | undefined
+      let isForReadersOnly = false
       for (let box: Element | null = element; box; box = box.parentElement) {
         const style = getComputedStyle(box)
-        isCutOnPurpose ||= style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'
+        // A label clipped to nothing on purpose is there for screen readers, not drawn.
+        isForReadersOnly ||= style.clipPath !== 'none'
+        if (!ellipsisBox && (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'))
+          ellipsisBox = box
         if (style.overflow === 'visible') continue
         const clip = box.getBoundingClientRect()
         clips.push(clip)
         isCutOnPurpose ||= isStrip(box, style)
         edges.left = Math.max(edges.left, clip.left)
         edges.right = Math.min(edges.right, clip.right)
+        // Past a scroll area, what lies beyond its edges is scrolled away, not clipped.
+        if (/auto|scroll/.test(style.overflowY)) floor.by ||= 'scroll'
+        if ((style.overflowY === 'hidden' || style.overflowY === 'clip') && !floor.by) {
+          floor.top = clip.top
+          floor.bottom = clip.bottom
+          floor.by = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`
+        }
       }
+      if (isForReadersOnly) continue
+      isCutOnPurpose ||= !!ellipsisBox
+      const fullText = node.textContent?.trim() ?? ''
+      const control = element.closest('button, [role="button"], [role="tab"], .van-button, .van-tab')
+      const tab = element.closest('[role="tab"], .van-tab')
+      const isShortened =
+        !!ellipsisBox &&
+        (ellipsisBox.scrollWidth > ellipsisBox.clientWidth + 1 ||
+          ellipsisBox.scrollHeight > ellipsisBox.clientHeight + 1)
+      // An amount reads wrong when shortened ("495···"), and so does a tab's label; a name or a hash
+      // keeps its sense.
+      const isAmount = /\d/.test(fullText) && fullText.replace(/[\d\s.,:%+\-￥¥元]/g, '').length <= 2
+      if (isShortened && (isAmount || tab)) found.push(`"${text}" is shortened with an ellipsis`)
+      const lines = [...range.getClientRects()].filter((line) => line.width >= 1)
+      const lineTops = new Set(lines.map((line) => Math.round(line.top)))
+      if (fullText.length > 1 && lineTops.size > 1 && fullText.length / lineTops.size <= 1.5)
+        found.push(`"${text}" is wrapped one character to a line`)
+      const size = parseFloat(getComputedStyle(element).fontSize)
+      // A font's line box is taller than what it draws: a quarter of its size past an edge is not a cut.
+      const slack = size / 4
+      const controlBox = control?.getBoundingClientRect()
       for (const line of range.getClientRects()) {
         const left = Math.max(line.left, ...clips.map((clip) => clip.left))
         const right = Math.min(line.right, ...clips.map((clip) => clip.right))
@@ -552,10 +590,13 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         if (!isCutOnPurpose && (line.left < edges.left - 2 || line.right > edges.right + 2)) {
           found.push(`"${text}" is cut off at the side`)
         }
+        if (line.top < floor.top - slack || line.bottom > floor.bottom + slack)
+          found.push(`"${text}" is clipped at its top or bottom by ${floor.by}`)
+        else if (controlBox && (line.top < controlBox.top - slack || line.bottom > controlBox.bottom + slack))
+          found.push(`"${text}" spills out of its control`)
         const shown = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
         if (!shown) continue
         if (element.contains(shown) || shown.contains(element)) {
-          const size = parseFloat(getComputedStyle(element).fontSize)
           texts.push({ box: new DOMRect(left, top, right - left, bottom - top), text, node, size })
         } else if (layerOf(shown) === layerOf(element) && ownText(shown)) {
           found.push(`"${text}" under "${ownText(shown).slice(0, 16)}"`)
@@ -652,7 +693,6 @@ async function enlargeText(page: Page): Promise<void> {
 const largeTextFaults: Record<string, string> = {
   'market, type menu': 'with the filter wrapped to a second row, the open goods-type menu lies over "筛选"',
   'holding detail': 'the bottom bar covers "藏品描述"',
-  'market listing detail': 'the bottom bar with the price covers "藏品描述"',
 }
 
 test.describe('large text at 200 %', () => {
