@@ -135,12 +135,8 @@ describe('exhibition list', () => {
   it.each([
     { name: 'an empty first page', reply: page([], {}, 1, 3), empty: true, footer: null },
     { name: 'the last page', reply: page([collectible(1)], {}, 2, 2), empty: false, footer: '实在没有了' },
-    {
-      name: 'a page before the last',
-      reply: page([collectible(1)], {}, 1, 2),
-      empty: false,
-      footer: '轻轻上拉',
-    },
+    // Between pages the footer stays hidden until the next page loads.
+    { name: 'a page before the last', reply: page([collectible(1)], {}, 1, 2), empty: false, footer: null },
     {
       name: 'a page without its list',
       reply: ok({ one: 1 }),

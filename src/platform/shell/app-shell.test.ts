@@ -258,6 +258,13 @@ describe('screen gestures', () => {
     await scrollToEnd('pages/index/index', 3000)
     expect(log.filter((line) => line === 'index:reachBottom')).toHaveLength(2)
   })
+
+  it('does not tell it again when the content only shrinks at the bottom, as after an empty page', async () => {
+    await start()
+    await scrollToEnd('pages/index/index', 2060)
+    await scrollToEnd('pages/index/index', 2000)
+    expect(log.filter((line) => line === 'index:reachBottom')).toHaveLength(1)
+  })
 })
 
 describe('the iOS edge swipe', () => {

@@ -9,9 +9,9 @@ const paths = {
   set: endpoints.setPayPassword.path,
 }
 
-async function openScreen(replies: Record<string, unknown> = {}) {
+async function openScreen(replies: Record<string, unknown> = {}, isGuest = false) {
   const screen = await mountScreen(ActionPassword, {
-    token: 't',
+    token: isGuest ? undefined : 't',
     replies: { [paths.member]: ok({ id: 3, mobile: '13800000003', avatar: '' }), ...replies },
   })
   const label = () => screen.find('get-code').text()
@@ -67,6 +67,15 @@ describe('action password: the code', () => {
     await screen.tap('next')
     expect(screen.exists('captcha')).toBe(true)
     expect(screen.toasts).toEqual(['发送频繁'])
+  })
+
+  it('for a member record without a number, asks without one and lets the service refuse', async () => {
+    const { screen, label } = await openScreen({ [paths.send]: refusal('手机号不正确') }, true)
+    expect(screen.exists('mobile')).toBe(false)
+    await screen.tap('get-code')
+    expect(screen.to(paths.send).map((call) => call.data)).toEqual([{ mobile: '', event: 'resetpwd' }])
+    expect(screen.toasts).toEqual(['手机号不正确'])
+    expect(label()).toBe('获取验证码')
   })
 })
 
