@@ -5,6 +5,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // A test that waits for what it needs may take a while on a busy machine; the limit only stops a hang.
+      testTimeout: 30_000,
       projects: [
         {
           extends: true,

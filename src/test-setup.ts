@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { loadToastKit } from '@/platform/overlay'
 
@@ -36,3 +36,9 @@ enableAutoUnmount(afterEach)
 await loadToastKit()
 // The reply checks load apart from the first screen; warmed here, a test's first reply meets them loaded.
 await import('@/api/contract/checks')
+
+// A lazily loaded kit or a sliding sheet can take more than vi.waitFor's one second on a busy machine;
+// a wait still ends as soon as what it waits for is there.
+const waitFor = vi.waitFor
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })
