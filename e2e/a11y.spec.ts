@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, test } from './fixtures'
+import { api, closeToast, expect, loginInBrowser, screenFrame, test } from './fixtures'
 
 /**
  * One row per screen, or per pop-up of a screen: where to open it, who is logged in, and what to tap
@@ -16,8 +16,8 @@ interface Row {
   member?: string
   /** taps that open the pop-up to check, once the screen shows; `check` checks a step on the way */
   open?: (page: Page, check: (label: string) => Promise<void>) => Promise<void>
-  /** puts the service in the state the row needs; what it returns puts it back */
-  arrange?: () => Promise<() => Promise<unknown>>
+  /** puts the service in the state the row needs (each journey has a freshly seeded one) */
+  arrange?: () => Promise<unknown>
 }
 
 const routes = {
@@ -137,13 +137,8 @@ const rows: Row[] = [
   {
     name: 'home, update dialog',
     route: routes.home,
-    arrange: async () => {
-      await api.post('/sandbox/release', {
-        version: '1.3.0',
-        download_url: 'https://download.example/app.apk',
-      })
-      return () => fetch(`${api.origin}/sandbox/release`, { method: 'DELETE' })
-    },
+    arrange: () =>
+      api.post('/sandbox/release', { version: '1.3.0', download_url: 'https://download.example/app.apk' }),
     open: (page) => expect(page.getByRole('button', { name: '立即更新' })).toBeVisible(),
   },
   {
@@ -307,8 +302,11 @@ const rows: Row[] = [
     name: 'bank card, form',
     route: 'pages/my_actions/bank/bank',
     member: '13800000003',
-    // the member without real-name is told so first
-    open: (page) => expect(page.getByText('请先进行实名认证')).toBeHidden(),
+    // The member without real-name is told so first.
+    open: async (page) => {
+      await expect(page.getByText('请先进行实名认证')).toBeVisible()
+      await closeToast(page)
+    },
   },
   { name: 'bank card, bound', route: 'pages/my_actions/bank/bank', member: demoMember },
   { name: 'settings', route: 'pages/my_actions/set/set', member: demoMember },
@@ -484,8 +482,6 @@ const rows: Row[] = [
 
 /** Serious and critical violations on the page as it stands, one readable line each. */
 async function checkPage(page: Page, name: string): Promise<void> {
-  // Let transitions end: axe reads colours mid-fade as the blend they are.
-  await page.waitForTimeout(400)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -510,7 +506,6 @@ async function checkPage(page: Page, name: string): Promise<void> {
  * a label is not wrapped one character to a line.
  */
 async function checkTextApart(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
   const overlaps = await page.evaluate(() => {
     const layerOf = (element: Element) => element.closest('.van-popup, .van-overlay, .van-toast')
     const ownText = (element: Element) =>
@@ -630,48 +625,49 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
   expect(overlaps, `${name}: text overlapping or cut off at 200 % zoom`).toEqual([])
 }
 
-/** The member's orders awaiting payment, to cancel what a row created. */
-async function pendingOrders(token: string): Promise<string[]> {
-  const reply = await api.post<{ data: { order_sn: string }[] }>(
-    '/api/order/order/orderList',
-    { page: 1, list_rows: 50, status: 1, type: 1 },
-    token,
-  )
-  return reply.data.data.map((order) => order.order_sn)
+/**
+ * Waits until what moves has come to rest: transitions and animations that end (axe reads colours
+ * mid-fade as the blend they are), after the next frame has laid out what changed before the wait.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
+  })
 }
 
-/** Opens the row's screen (and pop-up) and checks it; orders the row created are cancelled after. */
-async function visit(page: Page, row: Row, check: (page: Page, name: string) => Promise<void>) {
-  const token = row.member ? (await loginInBrowser(page, row.member)).token : ''
-  const before = token ? await pendingOrders(token) : []
-  const restore = await row.arrange?.()
+/** Runs `check` with the phone's browser zoomed to 200 %: half the width in CSS pixels, twice the pixels per one. */
+async function atZoom(page: Page, check: () => Promise<void>): Promise<void> {
+  const phone = page.viewportSize()!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: phone.width / 2,
+    height: phone.height / 2,
+    deviceScaleFactor: (await page.evaluate(() => devicePixelRatio)) * 2,
+    mobile: true,
+  })
   try {
-    const query = typeof row.query === 'function' ? await row.query(token) : (row.query ?? '')
-    await page.goto(`/#/${row.route}${query ? `?${query}` : ''}`)
-    await expect(screenFrame(page, row.route)).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    await row.open?.(page, (label) => check(page, label))
-    await check(page, row.name)
+    await atRest(page)
+    await check()
   } finally {
-    await restore?.()
-    if (token) {
-      for (const orderSn of await pendingOrders(token)) {
-        if (before.includes(orderSn)) continue
-        await api.post('/api/order/order/changeOrderStatus', { order_sn: orderSn, status: 3 }, token)
-      }
-    }
+    // The zoom lives as long as the session that set it; the phone's own size comes back after it.
+    await cdp.detach()
+    await page.setViewportSize(phone)
+    await atRest(page)
   }
 }
 
-test.describe('accessibility of every built screen', () => {
-  for (const row of rows) test(row.name, ({ page }) => visit(page, row, checkPage))
-})
-
-test.describe('text at 200 % zoom', () => {
-  // The phone's browser zoomed to 200 %: half the width in CSS pixels, twice the pixels per one.
-  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.25 })
-  for (const row of rows) test(row.name, ({ page }) => visit(page, row, checkTextApart))
-})
+/** One state of a row, on the way or the last: axe at the phone's size, then the text at 200 % zoom. */
+async function checkState(page: Page, name: string): Promise<void> {
+  await test.step(`${name}: axe`, async () => {
+    await atRest(page)
+    await checkPage(page, name)
+  })
+  await test.step(`${name}: 200 % zoom`, () => atZoom(page, () => checkTextApart(page, `${name}, zoomed`)))
+}
 
 /**
  * The phone's text size at 200 %, as the Android WebView applies the system's font scale: every font
@@ -687,32 +683,48 @@ async function enlargeText(page: Page): Promise<void> {
 }
 
 /**
- * Screens whose text still runs over other text or off its box with large text: their rows are known to
- * fail, and a row that passes again says its entry here can go.
+ * Screens whose text still runs over other text or off its box with large text: their large-text check is
+ * known to fail, and one that passes again says its entry here can go.
  */
 const largeTextFaults: Record<string, string> = {
   'market, type menu': 'with the filter wrapped to a second row, the open goods-type menu lies over "筛选"',
   'holding detail': 'the bottom bar covers "藏品描述"',
 }
 
-test.describe('large text at 200 %', () => {
-  for (const row of rows) {
-    test(row.name, async ({ page }) => {
-      test.fail(row.name in largeTextFaults, largeTextFaults[row.name])
-      // Only the row's last state: what opens after the text has grown would be grown twice.
-      await visit(page, row, async (page, name) => {
-        if (name !== row.name) return
-        await enlargeText(page)
-        await checkTextApart(page, `${name}, large text`)
-      })
-    })
-  }
+/** The row's last state with large text; it comes last, as the grown text stays for the rest of the visit. */
+async function checkLargeText(page: Page, name: string): Promise<void> {
+  await enlargeText(page)
+  await atRest(page)
+  const check = checkTextApart(page, `${name}, large text`)
+  if (!(name in largeTextFaults)) return check
+  await expect(check, `${name} passes with large text: its entry in largeTextFaults can go`).rejects.toThrow(
+    'text overlapping or cut off',
+  )
+}
+
+/** Opens the row's screen (and pop-up), checking each state on the way and the last one every way. */
+async function visit(page: Page, row: Row) {
+  const token = row.member ? (await loginInBrowser(page, row.member)).token : ''
+  await row.arrange?.()
+  const query = typeof row.query === 'function' ? await row.query(token) : (row.query ?? '')
+  await page.goto(`/#/${row.route}${query ? `?${query}` : ''}`)
+  // The screen drawn and its first replies in.
+  await expect(screenFrame(page, row.route)).toHaveAttribute('data-ready')
+  await row.open?.(page, (label) => checkState(page, label))
+  await checkState(page, row.name)
+  await test.step(`${row.name}: large text`, () => checkLargeText(page, row.name))
+}
+
+test.describe('accessibility of every built screen', () => {
+  for (const row of rows) test(row.name, ({ page }) => visit(page, row))
 })
 
 test.describe('less motion', () => {
   test.use({ reducedMotion: 'reduce' })
 
   test('the home slides stay put and the offering card does not turn', async ({ page }) => {
+    // The page's own clock, so five seconds of slide timers pass at once.
+    await page.clock.install()
     await page.goto('/')
     const active = screenFrame(page, routes.home).locator('.van-swipe__indicator--active')
     const dots = screenFrame(page, routes.home).locator('.van-swipe__indicator')
@@ -720,7 +732,7 @@ test.describe('less motion', () => {
     const first = await dots.evaluateAll((all) =>
       all.findIndex((dot) => dot.matches('.van-swipe__indicator--active')),
     )
-    await page.waitForTimeout(5000)
+    await page.clock.runFor(5000)
     await expect(active).toHaveCount(1)
     expect(
       await dots.evaluateAll((all) => all.findIndex((dot) => dot.matches('.van-swipe__indicator--active'))),

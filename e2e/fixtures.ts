@@ -109,6 +109,15 @@ export async function storedValue<T = unknown>(page: Page, key: string): Promise
 /** The frame of one open screen, by its route path. */
 export const screenFrame = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
+/**
+ * Closes the message toast on show at once (the app's close-toast event), so the next message is told
+ * apart from it without waiting this one out.
+ */
+export async function closeToast(page: Page): Promise<void> {
+  await page.evaluate(() => dispatchEvent(new Event('close-toast')))
+  await expect(page.locator('.van-toast.z-toast')).toBeHidden()
+}
+
 /** The bottom tab bar's entry with the given text. */
 export const tabBarEntry = (page: Page, text: string) =>
   page.getByRole('navigation').getByRole('tab', { name: text, exact: true })

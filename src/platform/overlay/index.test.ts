@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, showLoading, showToast } from './'
+import { closeToastEvent, hideLoading, showLoading, showToast } from './'
 
 /** The toasts in the page that are not on their way out: what a member can see. */
 const visibleToasts = () =>
@@ -49,6 +49,18 @@ describe('toasts', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('the close-toast event closes a message at once and leaves the loading indicator up', async () => {
+    showToast({ title: '服务繁忙', duration: 60_000 })
+    await nextTick()
+    dispatchEvent(new Event(closeToastEvent))
+    await vi.waitFor(() => expect(visibleToasts()).toEqual([]))
+
+    showLoading({ title: '支付处理中...' })
+    dispatchEvent(new Event(closeToastEvent))
+    await nextTick()
+    expect(visibleToasts()).toEqual(['支付处理中...'])
   })
 
   it('the indicator replaces a message and goes when hidden', async () => {

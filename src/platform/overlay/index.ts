@@ -93,6 +93,19 @@ export function showToast({
   })
 }
 
+/** The name of the page event that closes a message toast at once (the loading indicator stays). */
+export const closeToastEvent = 'close-toast'
+
+// Journeys close a message before they bring on the next, rather than wait out its time; nothing in the
+// app sends the event, and closing a message early loses nothing.
+addEventListener(closeToastEvent, () =>
+  withToastKit(() => {
+    if (shown !== 'message') return
+    shown = undefined
+    toast?.close()
+  }),
+)
+
 export interface LoadingOptions {
   title?: string
   mask?: boolean

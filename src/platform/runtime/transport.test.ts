@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, type HttpRequest } from './transport'
+import { httpRequest, requestsSettled, type HttpRequest } from './transport'
 import { settings } from './settings'
 
 const request = (overrides: Partial<HttpRequest> = {}): HttpRequest => ({
@@ -68,5 +68,30 @@ describe('httpRequest', () => {
     expect(getInit.body).toBeUndefined()
     expect(postUrl).toBe('https://s.example/api/a')
     expect(postInit.body).toBe('{"id":7}')
+  })
+})
+
+describe('requestsSettled', () => {
+  it('waits for the requests in flight and for one that a reply sends on', async () => {
+    const replies: ((response: Response) => void)[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => replies.push(resolve))),
+    )
+    const answer = (index: number) => replies[index](new Response('{"code":1}'))
+    // A screen's first reply leads it to ask for a second record.
+    void httpRequest(request()).then(() => httpRequest(request()))
+    let settled = false
+    void requestsSettled().then(() => (settled = true))
+
+    answer(0)
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    expect(settled).toBe(false)
+    answer(1)
+    await vi.waitFor(() => expect(settled).toBe(true))
+  })
+
+  it('resolves with nothing in flight', async () => {
+    await expect(requestsSettled()).resolves.toBeUndefined()
   })
 })

@@ -1,3 +1,5 @@
+import { yieldToMain } from './app-events'
+
 export type Method = 'GET' | 'POST'
 
 export interface HttpRequest {
@@ -35,8 +37,32 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0
+const idleWaiters: (() => void)[] = []
+
+/**
+ * Resolves once no request is in flight, nor sent by the handling of the last reply: the replies a screen
+ * asked for as it opened, chained ones included, are in.
+ */
+export async function requestsSettled(): Promise<void> {
+  do {
+    if (inFlight) await new Promise<void>((resolve) => idleWaiters.push(resolve))
+    await yieldToMain()
+  } while (inFlight)
+}
+
 /** Sends one JSON request; never rejects. */
 export async function httpRequest(request: HttpRequest): Promise<RawReply> {
+  inFlight += 1
+  try {
+    return await send(request)
+  } finally {
+    inFlight -= 1
+    if (!inFlight) for (const wake of idleWaiters.splice(0)) wake()
+  }
+}
+
+async function send(request: HttpRequest): Promise<RawReply> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), request.timeout)
   const isGet = request.method === 'GET'
