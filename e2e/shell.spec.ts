@@ -67,6 +67,8 @@ test.describe('app shell', () => {
   test('re-entering the address of the screen on top opens no copy; one back leaves it', async ({ page }) => {
     await page.goto('/')
     await tabBarEntry(page, '榜单').click()
+    // The tab's own address first, or it may land over the ones typed next.
+    await expect(page).toHaveURL(/#\/pages\/bangdan\/bangdan$/)
     const login = '/#/pages/login_actions/login/login'
     for (let round = 0; round < 3; round++) await page.goto(login)
     await expect(page).toHaveURL(/#\/pages\/login_actions\/login\/login$/)
