@@ -16,16 +16,16 @@ const { handleBack } = await import('../stack/back-button')
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>()
 const answer = (code: number, msg: string) => ({ json: async () => ({ code, msg, data: null }) })
 
-// The sheet takes no tap until it has slid fully open, which on a busy machine can take a while.
+// The sheet takes no tap until it has slid fully open, which on a busy machine can take a while, and its
+// classes do not say when: tapped until it answers the service (a second answer is never sent).
 async function tapInSheet(label: string) {
-  const button = await vi.waitFor(() => {
+  await vi.waitFor(() => {
+    if (fetchMock.mock.calls.length) return
     const sheet = document.querySelector('.sandbox-pay')
-    if (!sheet || /-enter-/.test(sheet.className)) throw new Error('the sheet is still opening')
-    const found = [...sheet.querySelectorAll('button')].find((node) => node.textContent === label)
-    if (!found) throw new Error(`no ${label}`)
-    return found
+    const button = [...(sheet?.querySelectorAll('button') ?? [])].find((node) => node.textContent === label)
+    button?.click()
+    throw new Error(button ? `${label} not taken yet` : `no ${label}`)
   })
-  button.click()
 }
 
 const posted = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: JSON.parse(String(init.body)) }))
