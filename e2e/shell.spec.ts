@@ -70,13 +70,16 @@ test.describe('app shell', () => {
     // The tab's own address first, or it may land over the ones typed next.
     await expect(page).toHaveURL(/#\/pages\/bangdan\/bangdan$/)
     const login = '/#/pages/login_actions/login/login'
-    for (let round = 0; round < 3; round++) await page.goto(login)
+    // Each entry typed again is taken back off the history; the frame count alone could pass before. A
+    // member types the next address once that is done, so the journey waits for it each time.
+    for (let round = 0; round < 3; round++) {
+      await page.goto(login)
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { shell?: string } | null)?.shell))
+        .toBe('top')
+    }
     await expect(page).toHaveURL(/#\/pages\/login_actions\/login\/login$/)
     await expect(screenFrame(page, 'pages/login_actions/login/login')).toHaveCount(1)
-    // Each entry typed again is taken back off the history; the frame count alone could pass before.
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { shell?: string } | null)?.shell))
-      .toBe('top')
     await page.goBack()
     await expect(screenFrame(page, 'pages/bangdan/bangdan')).toBeVisible()
     await expect(screenFrame(page, 'pages/login_actions/login/login')).toHaveCount(0)
