@@ -275,9 +275,10 @@ describe('the iOS edge swipe', () => {
   /** A touch at `x` after `ms` milliseconds of the gesture; the stamps make the finger's speed exact. */
   function touch(type: string, [x, ms, y = 300]: Point = [0, 0]) {
     const touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y }]
-    const event = new TouchEvent(type, { touches } as unknown as TouchEventInit)
+    const event = new TouchEvent(type, { touches, bubbles: true } as unknown as TouchEventInit)
     Object.defineProperty(event, 'timeStamp', { value: ms })
-    document.dispatchEvent(event)
+    // On the screen under the finger, as a real touch lands.
+    frameOf(stack.top!.route).element.dispatchEvent(event)
   }
   async function drag(path: Point[]) {
     for (const [index, point] of path.entries()) touch(index ? 'touchmove' : 'touchstart', point)
@@ -301,6 +302,8 @@ describe('the iOS edge swipe', () => {
   afterEach(() => unbind())
 
   it('the screen follows the finger with the one below showing, and a short slow pull settles back', async () => {
+    const movesBeneath = vi.fn()
+    frameOf('pages/search/search').element.addEventListener('touchmove', movesBeneath)
     await drag([
       [4, 0],
       [40, 300],
@@ -308,6 +311,8 @@ describe('the iOS edge swipe', () => {
     ])
     expect(offsetOf('pages/search/search')).toBe('translateX(86px)')
     expect(frameOf('pages/index/index').isVisible()).toBe(true)
+    // Slides or a list beneath never see the swipe's moves.
+    expect(movesBeneath).toHaveBeenCalledTimes(0)
 
     await release()
     expect(routes()).toEqual(['index', 'search'])

@@ -75,8 +75,10 @@ export function bindEdgeSwipeBack(
       if (Math.abs(dy) > Math.abs(dx) || dx < 0) return reset()
       swipe.isDragging = true
     }
-    // The screen moves, not the list under the finger.
+    // The screen moves, not the list or the slides under the finger: this listener runs first, in the
+    // capture phase, and keeps the move to itself.
     event.preventDefault()
+    event.stopPropagation()
     const elapsed = event.timeStamp - swipe.lastTime
     if (elapsed > 0) swipe.speed = (touch.clientX - swipe.lastX) / elapsed
     swipe.lastX = touch.clientX
@@ -96,13 +98,13 @@ export function bindEdgeSwipeBack(
   }
 
   doc.addEventListener('touchstart', onStart, { passive: true })
-  doc.addEventListener('touchmove', onMove, { passive: false })
+  doc.addEventListener('touchmove', onMove, { passive: false, capture: true })
   doc.addEventListener('touchend', onEnd)
   doc.addEventListener('touchcancel', reset)
   return () => {
     reset()
     doc.removeEventListener('touchstart', onStart)
-    doc.removeEventListener('touchmove', onMove)
+    doc.removeEventListener('touchmove', onMove, { capture: true })
     doc.removeEventListener('touchend', onEnd)
     doc.removeEventListener('touchcancel', reset)
   }
