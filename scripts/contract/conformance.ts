@@ -2,6 +2,7 @@
  * Holds a service to the contract: calls the operations that change nothing (and, signed in, the
  * member's own reads) and checks every reply's `data` against the operation's schema.
  */
+import { ReplyCode } from '../../src/types/codes.ts'
 import { describeCall } from '../../src/api/describe-call.ts'
 import { endpoints, type OperationName } from '../../src/api/endpoints.ts'
 import { checkContract } from '../../src/api/contract/checks.ts'
@@ -88,7 +89,7 @@ async function call(base: string, name: OperationName, argument: unknown, token:
     const body: unknown = await response.json().catch(() => undefined)
     if (!isRecord(body))
       return { ok: false, reason: `HTTP ${response.status}, a body that is no JSON object` }
-    if (body.code !== 1)
+    if (body.code !== ReplyCode.ok)
       return { ok: false, reason: `refused: code ${String(body.code)} ${String(body.msg ?? '')}` }
     return { ok: true, data: body.data }
   } catch (error) {

@@ -1,3 +1,4 @@
+import { ReplyCode } from '../../src/types/codes.ts'
 import { Ajv, type ValidateFunction } from 'ajv'
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
@@ -37,7 +38,7 @@ export function installContractReplies(
   app.addHook('preSerialization', async (request, _reply, payload) => {
     const operation = operationAt.get(request.routeOptions.url ?? '')
     const envelope = payload as { code?: unknown; data?: unknown } | null
-    if (!operation || !envelope || envelope.code !== 1) return payload
+    if (!operation || !envelope || envelope.code !== ReplyCode.ok) return payload
     const named = v.safeParse(contract[operation].reply.contract, envelope.data)
     const sent = named.success ? { ...envelope, data: named.output } : envelope
     const validate = report && validatorOf(operation)

@@ -42,6 +42,13 @@ export const anything = field(v.unknown())
 /** The client refuses the reply unless this value has its shape. */
 export const counted = (inner: Field): Field => ({ ...inner, isChecked: true })
 
+/** The contract requires it, but the screen that reads it copes without it and is not refused. */
+export const copedWithout = (inner: Field): Field => ({
+  ...optional(inner),
+  contract: inner.contract,
+  isOptional: false,
+})
+
 const emptyList = v.pipe(v.array(v.never()), v.length(0))
 const unchecked = v.unknown() as Schema
 

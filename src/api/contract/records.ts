@@ -1,5 +1,5 @@
 // The records that several operations send, with what the client checks of each marked `counted`.
-import { counted, filledText, list, num, optional, record, scalar, text } from './kit'
+import { copedWithout, counted, filledText, list, num, optional, record, scalar, text } from './kit'
 
 /** Another member's face: a seller, an owner, a receiver. */
 export const publicMember = record({ id: optional(num), nickname: text, avatar: text })
@@ -50,8 +50,12 @@ const offeringDetailFields = {
   batch: optional(counted(record(soldCount))),
 }
 
-/** A collectible's detail: its stock is counted per batch; one without a batch cannot be bought. */
-export const collectibleDetail = record({ ...offeringDetailFields, main_image: text })
+/** A collectible's detail: its stock is counted per batch; the screen closes on one without a batch. */
+export const collectibleDetail = record({
+  ...offeringDetailFields,
+  main_image: text,
+  batch: copedWithout(counted(record(soldCount))),
+})
 
 /** A blind box's detail: its stock is counted on the box. */
 export const blindBoxDetail = record({ ...offeringDetailFields, cover_image: text, ...soldCount })
