@@ -1,3 +1,13 @@
+import {
+  ApplicationStatus,
+  GoodsType,
+  HoldingStatus,
+  ListingPayment,
+  ListingStatus,
+  OrderStatus,
+  PayoutStatus,
+  TopUpStatus,
+} from '../../src/types/codes.ts'
 import type Database from 'better-sqlite3'
 
 /**
@@ -124,13 +134,13 @@ CREATE TABLE user_collections (
   collection_code TEXT NOT NULL,
   user_hash TEXT NOT NULL,
   -- 1 held, 2 listed, 3 sold, 4 opened; 5 given away or used up (no longer the member's)
-  status INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT ${HoldingStatus.held},
   -- how the member got it: buy, market, gift, openbox, synthesis
   source TEXT NOT NULL,
   order_id INTEGER REFERENCES orders(id),
   price INTEGER NOT NULL,
   createtime INTEGER NOT NULL,
-  CHECK ((types = 1 AND box_id IS NOT NULL) OR (types = 2 AND collection_id IS NOT NULL))
+  CHECK ((types = ${GoodsType.blindBox} AND box_id IS NOT NULL) OR (types = ${GoodsType.collectible} AND collection_id IS NOT NULL))
 );
 
 CREATE TABLE market_goods (
@@ -142,9 +152,9 @@ CREATE TABLE market_goods (
   box_id INTEGER REFERENCES blind_boxes(id),
   price INTEGER NOT NULL,
   -- 1 on sale, 2 sold, 3 taken down
-  status INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT ${ListingStatus.onSale},
   -- 1 while a buyer's payment is pending
-  pay_text INTEGER NOT NULL DEFAULT 0,
+  pay_text INTEGER NOT NULL DEFAULT ${ListingPayment.open},
   share_proportion_rate REAL NOT NULL,
   pay_platform_service_rate REAL NOT NULL,
   creator_service_price INTEGER NOT NULL,
@@ -168,7 +178,7 @@ CREATE TABLE orders (
   price INTEGER NOT NULL,
   total_price INTEGER NOT NULL,
   -- 1 awaiting payment, 2 completed, 3 cancelled
-  order_status INTEGER NOT NULL DEFAULT 1,
+  order_status INTEGER NOT NULL DEFAULT ${OrderStatus.pending},
   deleted INTEGER NOT NULL DEFAULT 0,
   pay_type INTEGER,
   pay_time INTEGER,
@@ -185,7 +195,7 @@ CREATE TABLE recharge_orders (
   amount INTEGER NOT NULL,
   pay_type INTEGER NOT NULL,
   -- 1 pending, 2 paid
-  status INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT ${TopUpStatus.pending},
   provider_cancel_time INTEGER,
   pay_time INTEGER,
   createtime INTEGER NOT NULL
@@ -253,7 +263,7 @@ CREATE TABLE withdrawals (
   payment_account TEXT NOT NULL,
   back_info TEXT NOT NULL DEFAULT '',
   -- 1 under review, 2 paid out, 3 refused
-  audit_status INTEGER NOT NULL DEFAULT 1,
+  audit_status INTEGER NOT NULL DEFAULT ${PayoutStatus.inReview},
   fail_msg TEXT NOT NULL DEFAULT '',
   received_time INTEGER,
   createtime INTEGER NOT NULL
@@ -280,7 +290,7 @@ CREATE TABLE issuer_applications (
   contact_name TEXT NOT NULL,
   contact_mobile TEXT NOT NULL,
   -- 1 under review, 2 accepted, 3 refused
-  status INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT ${ApplicationStatus.inReview},
   createtime INTEGER NOT NULL
 );
 
@@ -407,10 +417,10 @@ CREATE TABLE IF NOT EXISTS ranking_values (
 CREATE INDEX IF NOT EXISTS ranking_values_ranked ON ranking_values (kind, value DESC, member_id);
 CREATE TABLE IF NOT EXISTS ranking_sizes (kind TEXT PRIMARY KEY, entries INTEGER NOT NULL) WITHOUT ROWID;
 
-CREATE TRIGGER IF NOT EXISTS ranking_order_placed_paid AFTER INSERT ON orders WHEN NEW.order_status = 2
+CREATE TRIGGER IF NOT EXISTS ranking_order_placed_paid AFTER INSERT ON orders WHEN NEW.order_status = ${OrderStatus.completed}
 ${countPurchase}
 CREATE TRIGGER IF NOT EXISTS ranking_order_paid AFTER UPDATE OF order_status ON orders
-  WHEN NEW.order_status = 2 AND OLD.order_status <> 2
+  WHEN NEW.order_status = ${OrderStatus.completed} AND OLD.order_status <> ${OrderStatus.completed}
 ${countPurchase}
 CREATE TRIGGER IF NOT EXISTS ranking_member_invited AFTER INSERT ON members WHEN NEW.inviter_id IS NOT NULL
 BEGIN
@@ -430,7 +440,7 @@ function addRankings(db: Database.Database): void {
   db.exec(rankingSql)
   db.exec(`
     INSERT INTO ranking_values (kind, member_id, value)
-      SELECT 'purchases', member_id, SUM(total_price) FROM orders WHERE order_status = 2 GROUP BY member_id;
+      SELECT 'purchases', member_id, SUM(total_price) FROM orders WHERE order_status = ${OrderStatus.completed} GROUP BY member_id;
     INSERT INTO ranking_values (kind, member_id, value)
       SELECT 'invitations', inviter_id, COUNT(*) FROM members WHERE inviter_id IS NOT NULL GROUP BY inviter_id;
     INSERT INTO ranking_sizes (kind, entries) SELECT 'purchases', COUNT(*) FROM ranking_values WHERE kind = 'purchases';

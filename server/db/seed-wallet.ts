@@ -1,6 +1,6 @@
+import { BillKind } from '../../src/types/codes.ts'
 import { createHash } from 'node:crypto'
 import { createHolding } from '../domain/holdings.ts'
-import { BillKind } from '../domain/wallet.ts'
 import type { AppContext } from '../lib/context.ts'
 import { collections, DAY, DEFAULT_DEMO_SECRETS } from './seed-data.ts'
 

@@ -1,3 +1,4 @@
+import { GoodsType, HoldingStatus, ListingStatus } from '../../src/types/codes.ts'
 import type {
   ExhibitionEntry,
   Holding,
@@ -10,7 +11,6 @@ import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { yuan } from '../lib/money.ts'
 import { idList } from '../lib/query.ts'
-import { HoldingStatus } from './holdings.ts'
 import { boxesById, collectionsById, presentBox, presentCollection } from './offerings.ts'
 import type { ListingRow } from './orders.ts'
 
@@ -33,7 +33,7 @@ export const issuerName = (issuer?: { name: string | null }) => ({ name: issuer?
 
 /** The id of the catalogue item (collectible or box) a holding is of. */
 export const goodsIdOf = (holding: HoldingRow) =>
-  (holding.types === 1 ? holding.box_id : holding.collection_id) as number
+  (holding.types === GoodsType.blindBox ? holding.box_id : holding.collection_id) as number
 
 /** One of the member's own holdings; given-away or used-up ones are no longer theirs. */
 export function findOwnHolding(ctx: AppContext, memberId: number, id: number): HoldingRow {
@@ -67,7 +67,7 @@ function listingsOf(ctx: AppContext, holdings: HoldingRow[]): Map<number, Holdin
   if (listed.length === 0) return new Map()
   const latest = new Map<number, ListingRow>()
   for (const row of ctx.sql.all<ListingRow>(
-    `SELECT * FROM market_goods WHERE user_collection_id IN (SELECT value FROM json_each(?)) AND status IN (1, 2)`,
+    `SELECT * FROM market_goods WHERE user_collection_id IN (SELECT value FROM json_each(?)) AND status IN (${ListingStatus.onSale}, ${ListingStatus.sold})`,
     idList(listed.map((holding) => holding.id)),
   )) {
     if ((latest.get(row.user_collection_id)?.id ?? 0) < row.id) latest.set(row.user_collection_id, row)
@@ -79,14 +79,16 @@ function listingsOf(ctx: AppContext, holdings: HoldingRow[]): Map<number, Holdin
 function catalogueItems(ctx: AppContext, holdings: HoldingRow[]) {
   const boxes = boxesById(
     ctx,
-    holdings.filter((holding) => holding.types === 1).map((holding) => holding.box_id),
+    holdings.filter((holding) => holding.types === GoodsType.blindBox).map((holding) => holding.box_id),
   )
   const collections = collectionsById(
     ctx,
-    holdings.filter((holding) => holding.types !== 1).map((holding) => holding.collection_id),
+    holdings
+      .filter((holding) => holding.types !== GoodsType.blindBox)
+      .map((holding) => holding.collection_id),
   )
   return (holding: HoldingRow) => {
-    if (holding.types === 1) {
+    if (holding.types === GoodsType.blindBox) {
       const box = boxes.get(holding.box_id ?? 0)
       return box ? presentBox(ctx, box) : undefined
     }
@@ -117,7 +119,7 @@ export function presentHoldingEntries(ctx: AppContext, holdings: HoldingRow[]): 
       status: holding.status as HoldingStatusValue,
       types: holding.types,
       collection_code: holding.collection_code,
-      ...(holding.types === 1
+      ...(holding.types === GoodsType.blindBox
         ? { blind: { ...card, cover_image: item?.cover_image ?? '' } }
         : { collection: { ...card, main_image: item?.main_image ?? '' } }),
       market_goods: listings.get(holding.id) ?? null,

@@ -1,8 +1,7 @@
+import { GoodsType } from '../../src/types/codes.ts'
 import { createHash } from 'node:crypto'
 import type { AppContext } from '../lib/context.ts'
 import { randomHex } from '../lib/secrets.ts'
-
-export const HoldingStatus = { held: 1, listed: 2, sold: 3, opened: 4, gone: 5 } as const
 
 export interface NewHolding {
   memberId: number
@@ -20,8 +19,8 @@ export interface NewHolding {
 }
 
 function issueSerial(ctx: AppContext, types: 1 | 2, goodsId: number): string {
-  const table = types === 1 ? 'blind_boxes' : 'collection_batches'
-  const key = types === 1 ? 'id' : 'collection_id'
+  const table = types === GoodsType.blindBox ? 'blind_boxes' : 'collection_batches'
+  const key = types === GoodsType.blindBox ? 'id' : 'collection_id'
   const row = ctx.sql.one<{ issued_num: number; total_num: number }>(
     `UPDATE ${table} SET issued_num = issued_num + 1 WHERE ${key} = ? RETURNING issued_num, total_num`,
     goodsId,
@@ -39,8 +38,8 @@ export function createHolding(ctx: AppContext, holding: NewHolding): number {
        VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
     holding.memberId,
     holding.types,
-    holding.types === 2 ? holding.goodsId : null,
-    holding.types === 1 ? holding.goodsId : null,
+    holding.types === GoodsType.collectible ? holding.goodsId : null,
+    holding.types === GoodsType.blindBox ? holding.goodsId : null,
     code,
     `0x${hash}`,
     holding.source,

@@ -1,8 +1,11 @@
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 
-/** A mainland resident identity number: 18 characters, a real birth date and a matching check character. */
-export function isIdCardNumber(value: string): boolean {
+/**
+ * A mainland resident identity number: 18 characters, a real birth date not after `nowSeconds` (the
+ * service clock) and a matching check character.
+ */
+export function isIdCardNumber(value: string, nowSeconds: number): boolean {
   if (!/^\d{17}[\dX]$/.test(value)) return false
   const year = Number(value.slice(6, 10))
   const month = Number(value.slice(10, 12))
@@ -12,7 +15,7 @@ export function isIdCardNumber(value: string): boolean {
     year < 1900 ||
     birth.getUTCMonth() !== month - 1 ||
     birth.getUTCDate() !== day ||
-    birth.getTime() > Date.now()
+    birth.getTime() > nowSeconds * 1000
   ) {
     return false
   }

@@ -1,11 +1,11 @@
-import type { GoodsType, ListedProduct, Listing } from '../../src/types/market.ts'
+import { GoodsType, HoldingStatus, ListingPayment, ListingStatus } from '../../src/types/codes.ts'
+import type { GoodsType as ListedGoodsType, ListedProduct, Listing } from '../../src/types/market.ts'
 import type { PublicMember } from '../../src/types/holding.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { yuan } from '../lib/money.ts'
 import { idList } from '../lib/query.ts'
 import { issuerName } from './holding-view.ts'
-import { HoldingStatus } from './holdings.ts'
 import { publicMembers } from './members.ts'
 import {
   boxesById,
@@ -16,8 +16,6 @@ import {
   type CollectionRow,
 } from './offerings.ts'
 import type { ListingRow } from './orders.ts'
-
-export const ListingStatus = { onSale: 1, sold: 2, takenDown: 3 } as const
 
 const noProduct: ListedProduct = { name: '', cover_image: '', introduce_image: '' }
 const noSeller: PublicMember = { nickname: '', avatar: '' }
@@ -70,13 +68,13 @@ export function presentListings(ctx: AppContext, listings: ListingRow[]): Listin
   )
   return listings.map((listing) => {
     const holding = holdings.get(listing.user_collection_id)
-    const isBox = listing.goods_type === 1
+    const isBox = listing.goods_type === GoodsType.blindBox
     return {
       id: listing.id,
       price: yuan(listing.price),
       status: listing.status,
       pay_text: listing.pay_text,
-      goods_type: listing.goods_type as GoodsType,
+      goods_type: listing.goods_type as ListedGoodsType,
       types: holding?.types ?? listing.goods_type,
       product: listedProduct(
         ctx,
@@ -109,7 +107,7 @@ export function takeDown(ctx: AppContext, memberId: number, listingId: number): 
       throw new Refusal('商品不存在或已下架')
     }
     if (listing.status === ListingStatus.sold) throw new Refusal('该商品已售出')
-    if (listing.pay_text === 1) throw new Refusal('买家正在支付，暂不能下架')
+    if (listing.pay_text === ListingPayment.pending) throw new Refusal('买家正在支付，暂不能下架')
     ctx.sql.run('UPDATE market_goods SET status = ? WHERE id = ?', ListingStatus.takenDown, listing.id)
     ctx.sql.run(
       'UPDATE user_collections SET status = ? WHERE id = ? AND status = ?',

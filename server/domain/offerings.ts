@@ -1,9 +1,8 @@
+import { SaleStatus } from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { yuan } from '../lib/money.ts'
 import { idList } from '../lib/query.ts'
 import { chinaDate, chinaDateTime } from '../lib/time.ts'
-
-export const SaleStatus = { onSale: 0, soldOut: 1, notYet: 2 } as const
 
 export interface CollectionRow {
   id: number
@@ -95,7 +94,7 @@ export function saleStatus(
   ctx: AppContext,
   item: { release_time: number; total_num: number; sale_total_num: number },
 ) {
-  if (item.release_time > ctx.clock.now()) return SaleStatus.notYet
+  if (item.release_time > ctx.clock.now()) return SaleStatus.upcoming
   return item.sale_total_num >= item.total_num ? SaleStatus.soldOut : SaleStatus.onSale
 }
 

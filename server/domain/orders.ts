@@ -1,12 +1,20 @@
 import { randomInt } from 'node:crypto'
+import {
+  BillKind,
+  GoodsType,
+  HoldingStatus,
+  ListingPayment,
+  ListingStatus,
+  OrderKind,
+  OrderStatus,
+  PayType,
+  SaleStatus,
+} from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
-import { createHolding, HoldingStatus } from './holdings.ts'
-import { BillKind, moveMoney } from './wallet.ts'
-
-export const OrderKind = { platform: 1, market: 2 } as const
-export const OrderStatus = { pending: 1, completed: 2, cancelled: 3 } as const
-export const PayType = { wechat: 1, alipay: 2, wallet: 3 } as const
+import { findBox, findCollection, saleStatus } from './offerings.ts'
+import { createHolding } from './holdings.ts'
+import { moveMoney } from './wallet.ts'
 
 export interface OrderRow {
   id: number
@@ -76,10 +84,11 @@ export function cancelPendingOrder(ctx: AppContext, order: OrderRow): boolean {
     if (changed.changes !== 1) return false
     if (order.kind === OrderKind.market) {
       ctx.sql.run(
-        'UPDATE market_goods SET pay_text = 0, buyer_id = NULL WHERE id = ? AND status = 1',
+        `UPDATE market_goods SET pay_text = ${ListingPayment.open}, buyer_id = NULL
+         WHERE id = ? AND status = ${ListingStatus.onSale}`,
         order.market_goods_id,
       )
-    } else if (order.goods_type === 2) {
+    } else if (order.goods_type === GoodsType.collectible) {
       ctx.sql.run(
         'UPDATE collection_batches SET sale_total_num = sale_total_num - ? WHERE collection_id = ?',
         order.num,
@@ -118,7 +127,7 @@ export function assertPayable(ctx: AppContext, order: OrderRow | undefined, memb
 
 function goodsName(ctx: AppContext, goodsType: number, goodsId: number): string {
   const sql =
-    goodsType === 1
+    goodsType === GoodsType.blindBox
       ? 'SELECT name FROM blind_boxes WHERE id = ?'
       : 'SELECT name FROM collections WHERE id = ?'
   return ctx.sql.get<{ name: string }>(sql, goodsId)?.name ?? ''
@@ -143,7 +152,7 @@ export function completeOrder(ctx: AppContext, order: OrderRow, payType: number)
     const name = goodsName(ctx, order.goods_type, order.goods_id)
     if (payType === PayType.wallet)
       moveMoney(ctx, order.member_id, -order.total_price, BillKind.expense, `购买${name}`)
-    const types = order.goods_type === 1 ? 1 : 2
+    const types = order.goods_type === GoodsType.blindBox ? GoodsType.blindBox : GoodsType.collectible
 
     if (order.kind === OrderKind.platform) {
       for (let piece = 0; piece < order.num; piece += 1) {
@@ -161,7 +170,8 @@ export function completeOrder(ctx: AppContext, order: OrderRow, payType: number)
 
     const listing = ctx.sql.one<ListingRow>('SELECT * FROM market_goods WHERE id = ?', order.market_goods_id)
     const sold = ctx.sql.run(
-      'UPDATE market_goods SET status = 2, pay_text = 0, buyer_id = ?, sold_time = ? WHERE id = ? AND status = 1',
+      `UPDATE market_goods SET status = ${ListingStatus.sold}, pay_text = ${ListingPayment.open}, buyer_id = ?,
+         sold_time = ? WHERE id = ? AND status = ${ListingStatus.onSale}`,
       order.member_id,
       now,
       listing.id,
@@ -186,5 +196,138 @@ export function completeOrder(ctx: AppContext, order: OrderRow, payType: number)
       collectionCode: sellerHolding.collection_code,
     })
     moveMoney(ctx, listing.seller_id, listing.real_income, BillKind.income, `出售${name}`)
+  })
+}
+
+/** A new order as the service answers it: its number and the seconds left to pay. */
+export interface PlacedOrder {
+  order_sn: string
+  time: number
+}
+
+type NewOrder = Pick<
+  OrderRow,
+  'kind' | 'member_id' | 'goods_type' | 'goods_id' | 'market_goods_id' | 'num' | 'price' | 'total_price'
+>
+
+function insertOrder(ctx: AppContext, order: NewOrder): PlacedOrder {
+  const now = ctx.clock.now()
+  const orderSn = newOrderSn(ctx, order.kind === OrderKind.platform ? 'LH' : 'LM')
+  ctx.sql.run(
+    `INSERT INTO orders (order_sn, kind, member_id, goods_type, goods_id, market_goods_id, num, price, total_price,
+                         expires_at, createtime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    orderSn,
+    order.kind,
+    order.member_id,
+    order.goods_type,
+    order.goods_id,
+    order.market_goods_id,
+    order.num,
+    order.price,
+    order.total_price,
+    now + ctx.orderExpirySeconds,
+    now,
+  )
+  return { order_sn: orderSn, time: ctx.orderExpirySeconds }
+}
+
+export interface PlatformOrderRequest {
+  goodsType: number
+  goodsId: number
+  num: number
+  /** The price the member saw, in cents, when the screen sent one. */
+  sentPrice: number | undefined
+}
+
+/**
+ * A primary-offering order: the item must be on sale at the price the member saw, within the member's
+ * purchase limit (pending and paid orders count), and its stock is reserved until paid or cancelled.
+ */
+export function placePlatformOrder(
+  ctx: AppContext,
+  memberId: number,
+  request: PlatformOrderRequest,
+): PlacedOrder {
+  const { goodsType, goodsId, num } = request
+  const item = goodsType === GoodsType.collectible ? findCollection(ctx, goodsId) : findBox(ctx, goodsId)
+  if (!item || ('on_offer' in item && !item.on_offer)) throw new Refusal('商品不存在')
+  const status = saleStatus(ctx, item)
+  if (status === SaleStatus.upcoming) throw new Refusal('尚未开售')
+  if (status === SaleStatus.soldOut) throw new Refusal('已售罄')
+  if (request.sentPrice !== undefined && request.sentPrice !== item.price) {
+    throw new Refusal('商品价格已变动，请刷新后重试')
+  }
+  return ctx.sql.transaction(() => {
+    if (item.purchasing_num > 0) {
+      const { bought } = ctx.sql.one<{ bought: number }>(
+        `SELECT COALESCE(SUM(num), 0) AS bought FROM orders
+         WHERE kind = ${OrderKind.platform} AND member_id = ? AND goods_type = ? AND goods_id = ?
+           AND order_status IN (${OrderStatus.pending}, ${OrderStatus.completed})`,
+        memberId,
+        goodsType,
+        goodsId,
+      )
+      if (bought + num > item.purchasing_num) throw new Refusal(`每人限购${item.purchasing_num}份`)
+    }
+    const reserve =
+      goodsType === GoodsType.collectible
+        ? 'UPDATE collection_batches SET sale_total_num = sale_total_num + ? WHERE collection_id = ? AND sale_total_num + ? <= total_num'
+        : 'UPDATE blind_boxes SET sale_total_num = sale_total_num + ? WHERE id = ? AND sale_total_num + ? <= total_num'
+    if (ctx.sql.run(reserve, num, goodsId, num).changes !== 1) throw new Refusal('库存不足')
+    return insertOrder(ctx, {
+      kind: OrderKind.platform,
+      member_id: memberId,
+      goods_type: goodsType,
+      goods_id: goodsId,
+      market_goods_id: null,
+      num,
+      price: item.price,
+      total_price: item.price * num,
+    })
+  })
+}
+
+/**
+ * A market order: the listing is locked to the buyer while the payment is pending, so nobody else can
+ * buy it meanwhile; the same buyer coming back gets the order that already holds the lock.
+ */
+export function placeMarketOrder(ctx: AppContext, memberId: number, listingId: number): PlacedOrder {
+  return ctx.sql.transaction(() => {
+    const listing = ctx.sql.get<ListingRow>('SELECT * FROM market_goods WHERE id = ?', listingId)
+    if (!listing || listing.status === ListingStatus.takenDown) throw new Refusal('商品不存在或已下架')
+    if (listing.status === ListingStatus.sold) throw new Refusal('该商品已售出')
+    if (listing.seller_id === memberId) throw new Refusal('不能购买自己出售的商品')
+    if (listing.pay_text === ListingPayment.pending) {
+      const own = ctx.sql.get<OrderRow>(
+        'SELECT * FROM orders WHERE market_goods_id = ? AND order_status = ? AND member_id = ?',
+        listing.id,
+        OrderStatus.pending,
+        memberId,
+      )
+      if (!own) throw new Refusal('该商品正在支付中，请稍后再试')
+      return { order_sn: own.order_sn, time: Math.max(0, own.expires_at - ctx.clock.now()) }
+    }
+    const locked = ctx.sql.run(
+      'UPDATE market_goods SET pay_text = ?, buyer_id = ? WHERE id = ? AND status = ? AND pay_text = ?',
+      ListingPayment.pending,
+      memberId,
+      listing.id,
+      ListingStatus.onSale,
+      ListingPayment.open,
+    )
+    if (locked.changes !== 1) throw new Refusal('该商品正在支付中，请稍后再试')
+    return insertOrder(ctx, {
+      kind: OrderKind.market,
+      member_id: memberId,
+      goods_type: listing.goods_type,
+      goods_id: (listing.goods_type === GoodsType.blindBox
+        ? listing.box_id
+        : listing.collection_id) as number,
+      market_goods_id: listing.id,
+      num: 1,
+      price: listing.price,
+      total_price: listing.price,
+    })
   })
 }

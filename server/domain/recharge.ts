@@ -1,6 +1,7 @@
+import { BillKind, TopUpStatus } from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
-import { BillKind, moveMoney } from './wallet.ts'
+import { moveMoney } from './wallet.ts'
 
 export interface RechargeRow {
   id: number
@@ -17,7 +18,7 @@ export interface RechargeRow {
 export function completeRecharge(ctx: AppContext, recharge: RechargeRow): void {
   ctx.sql.transaction(() => {
     const changed = ctx.sql.run(
-      'UPDATE recharge_orders SET status = 2, pay_time = ? WHERE id = ? AND status = 1',
+      `UPDATE recharge_orders SET status = ${TopUpStatus.paid}, pay_time = ? WHERE id = ? AND status = ${TopUpStatus.pending}`,
       ctx.clock.now(),
       recharge.id,
     )

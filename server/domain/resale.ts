@@ -1,6 +1,6 @@
+import { GoodsType, HoldingStatus, ListingStatus } from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { feeOf } from '../lib/money.ts'
-import { HoldingStatus } from './holdings.ts'
 
 /** Config name of the platform's service fee on a resale, a fraction of the price. */
 export const PLATFORM_RATE_CONFIG = 'platform_service_rate'
@@ -21,7 +21,7 @@ export function shareRate(
   holding: { types: number; collection_id: number | null; box_id: number | null },
 ) {
   const row =
-    holding.types === 1
+    holding.types === GoodsType.blindBox
       ? ctx.sql.get('SELECT share_proportion_rate FROM blind_boxes WHERE id = ?', holding.box_id)
       : ctx.sql.get('SELECT share_proportion_rate FROM collections WHERE id = ?', holding.collection_id)
   return (row as { share_proportion_rate: number } | undefined)?.share_proportion_rate ?? 0
@@ -50,9 +50,10 @@ export function quoteResale(priceCents: number, share: number, platform: number)
 
 /** The lowest asking price (cents) of the same item on sale, or 0 when none is. */
 export function lowestListing(ctx: AppContext, types: number, goodsId: number): number {
-  const column = types === 1 ? 'box_id' : 'collection_id'
+  const column = types === GoodsType.blindBox ? 'box_id' : 'collection_id'
   const row = ctx.sql.one<{ low: number | null }>(
-    `SELECT MIN(price) AS low FROM market_goods WHERE status = 1 AND goods_type = ? AND ${column} = ?`,
+    `SELECT MIN(price) AS low FROM market_goods
+     WHERE status = ${ListingStatus.onSale} AND goods_type = ? AND ${column} = ?`,
     types,
     goodsId,
   )

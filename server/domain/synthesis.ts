@@ -1,6 +1,7 @@
+import { GoodsType, HoldingStatus } from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
-import { createHolding, HoldingStatus } from './holdings.ts'
+import { createHolding } from './holdings.ts'
 
 export interface TargetRow {
   id: number
@@ -35,7 +36,7 @@ export function materialsOf(ctx: AppContext, targetId: number, memberId: number)
   return ctx.sql.all<MaterialRow>(
     `SELECT m.collection_id, c.name, c.main_image, m.compound_num,
          (SELECT COUNT(*) FROM user_collections u
-          WHERE u.member_id = ? AND u.types = 2 AND u.collection_id = m.collection_id AND u.status = ?) AS have_count
+          WHERE u.member_id = ? AND u.types = ${GoodsType.collectible} AND u.collection_id = m.collection_id AND u.status = ?) AS have_count
        FROM synthesis_materials m JOIN collections c ON c.id = m.collection_id
        WHERE m.target_id = ? ORDER BY m.id`,
     memberId,
@@ -79,7 +80,7 @@ export function synthesise(ctx: AppContext, memberId: number, collectionId: numb
     if (materials.some((m) => m.have_count < m.compound_num)) throw new Refusal('所需藏品不足')
 
     const useUp = `UPDATE user_collections SET status = ? WHERE id IN (
-         SELECT id FROM user_collections WHERE member_id = ? AND types = 2 AND collection_id = ? AND status = ?
+         SELECT id FROM user_collections WHERE member_id = ? AND types = ${GoodsType.collectible} AND collection_id = ? AND status = ?
          ORDER BY createtime, id LIMIT ?)`
     for (const m of materials) {
       ctx.sql.run(useUp, HoldingStatus.gone, memberId, m.collection_id, HoldingStatus.held, m.compound_num)

@@ -1,9 +1,6 @@
+import { BillKind } from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
-
-/** Billing record kinds, sent by the wallet's tabs as `status`. */
-export const BillKind = { expense: 1, income: 2, recharge: 3, withdrawal: 4 } as const
-export type BillKind = (typeof BillKind)[keyof typeof BillKind]
 
 /**
  * Moves `cents` (negative to spend) on a member's wallet and records it; refuses "余额不足"

@@ -1,3 +1,4 @@
+import { ReplyCode } from '../../src/types/codes.ts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { servicePaths } from '../../src/api/endpoints.ts'
 
@@ -55,7 +56,7 @@ function reshape(kind: ReshapeKind, payload: unknown): unknown {
     return payload
   }
   const envelope = body as { code?: unknown; data?: unknown }
-  if (typeof body !== 'object' || body === null || envelope.code !== 1) return payload
+  if (typeof body !== 'object' || body === null || envelope.code !== ReplyCode.ok) return payload
   return JSON.stringify({ ...envelope, data: reshapers[kind](envelope.data) })
 }
 

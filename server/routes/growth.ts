@@ -1,3 +1,4 @@
+import { IssuerKind, RankingKind } from '../../src/types/codes.ts'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../lib/auth.ts'
 import type { AppContext, Member } from '../lib/context.ts'
@@ -6,9 +7,6 @@ import { whole } from '../lib/fields.ts'
 import { yuan } from '../lib/money.ts'
 import { guestOperation } from '../lib/operations.ts'
 import { eachRow, paginate, readPaging, type PageRequest } from '../lib/paging.ts'
-
-/** `types` of `getRanking`: 3 purchases, 1 invitations, 2 the member's own invitees. */
-const RankingKind = { invitations: 1, invitees: 2, purchases: 3 } as const
 
 interface RankRow {
   id: number
@@ -118,7 +116,7 @@ export function registerGrowth(app: FastifyInstance, ctx: AppContext): void {
 
   guestOperation(app, ctx, 'getHasInList', ({ fields }) => {
     const kind = whole(fields, 'type') ?? 2
-    if (kind !== 1 && kind !== 2) throw new Refusal('机构类型不正确')
+    if (kind !== IssuerKind.person && kind !== IssuerKind.company) throw new Refusal('机构类型不正确')
     const page = paginate<
       {
         name: string

@@ -1,3 +1,4 @@
+import { GiftSide, GoodsType, HoldingStatus } from '../../src/types/codes.ts'
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type {
@@ -14,7 +15,7 @@ import {
   presentHoldingEntries,
   type HoldingRow,
 } from '../domain/holding-view.ts'
-import { createHolding, HoldingStatus } from '../domain/holdings.ts'
+import { createHolding } from '../domain/holdings.ts'
 import { createListing, lowestListing, platformRate, quoteResale, shareRate } from '../domain/resale.ts'
 import type { AppContext, Member } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
@@ -26,7 +27,6 @@ import { eachRow, pageOf, paginate, readPaging } from '../lib/paging.ts'
 
 const MIN_RESALE_CENTS = 1_00
 const MAX_RESALE_CENTS = 1_000_000_00
-const GiftSide = { given: 1, received: 2 } as const
 
 /** Re-reads a holding inside a transaction and refuses unless it is still held. */
 function requireHeld(ctx: AppContext, member: Member, id: number, msg: string): HoldingRow {
@@ -37,7 +37,8 @@ function requireHeld(ctx: AppContext, member: Member, id: number, msg: string): 
 
 function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
   // Exhibition goods types: 2 collectibles, 1 blind boxes; a holding's `types` uses the same numbers.
-  const types = whole(fields, 'goods_type') === 1 ? 1 : 2
+  const types =
+    whole(fields, 'goods_type') === GoodsType.blindBox ? GoodsType.blindBox : GoodsType.collectible
   const status = whole(fields, 'status') ?? HoldingStatus.held
   if (
     ![HoldingStatus.held, HoldingStatus.listed, HoldingStatus.sold, HoldingStatus.opened].includes(
@@ -58,7 +59,8 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
     (rows) => presentHoldingEntries(ctx, rows),
   )
   const counts = ctx.sql.one<{ one: number | null; two: number | null; three: number | null }>(
-    `SELECT SUM(status = 1) AS one, SUM(status = 2) AS two, SUM(status = 3) AS three
+    `SELECT SUM(status = ${HoldingStatus.held}) AS one, SUM(status = ${HoldingStatus.listed}) AS two,
+         SUM(status = ${HoldingStatus.sold}) AS three
        FROM user_collections WHERE member_id = ? AND types = ?`,
     member.id,
     types,
@@ -203,7 +205,7 @@ function openBox(ctx: AppContext, member: Member, fields: Fields) {
   const holdingId = requireId(fields, 'openid', '盲盒不存在')
   return ctx.sql.transaction(() => {
     const holding = findOwnHolding(ctx, member.id, holdingId)
-    if (holding.types !== 1) throw new Refusal('该藏品不是盲盒')
+    if (holding.types !== GoodsType.blindBox) throw new Refusal('该藏品不是盲盒')
     if (holding.status === HoldingStatus.opened) throw new Refusal('该盲盒已开启')
     if (holding.status !== HoldingStatus.held) throw new Refusal('该盲盒当前不可开启')
     // Only pieces that still have an unissued serial number can come out of the box.

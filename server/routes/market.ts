@@ -1,5 +1,6 @@
+import { GoodsType, ListingStatus, MarketSort } from '../../src/types/codes.ts'
 import type { FastifyInstance } from 'fastify'
-import { findListing, ListingStatus, presentListing, presentListings, takeDown } from '../domain/market.ts'
+import { findListing, presentListing, presentListings, takeDown } from '../domain/market.ts'
 import type { ListingRow } from '../domain/orders.ts'
 import type { AppContext } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
@@ -10,7 +11,7 @@ import { paginate, readPaging } from '../lib/paging.ts'
 /** `goods_type` 3 (the search screen) and an absent one cover both kinds. */
 const singleGoodsType = (fields: Fields) => {
   const type = whole(fields, 'goods_type')
-  return type === 1 || type === 2 ? type : undefined
+  return type === GoodsType.blindBox || type === GoodsType.collectible ? type : undefined
 }
 
 export const MAX_KEYWORDS_LENGTH = 50
@@ -33,7 +34,7 @@ function marketList(ctx: AppContext, fields: Fields) {
   }
   const goodsId = whole(fields, 'goods_id')
   if (goodsId) {
-    where.push(goodsType === 1 ? 'g.box_id = ?' : 'g.collection_id = ?')
+    where.push(goodsType === GoodsType.blindBox ? 'g.box_id = ?' : 'g.collection_id = ?')
     params.push(goodsId)
   }
   const keywords = text(fields, 'keywords', MAX_KEYWORDS_LENGTH)
@@ -41,7 +42,8 @@ function marketList(ctx: AppContext, fields: Fields) {
     where.push("COALESCE(c.name, x.name) LIKE ? ESCAPE '\\'")
     params.push(likePattern(keywords))
   }
-  const cheapestFirst = whole(fields, 'price') === 2 && whole(fields, 'new') !== 1
+  const cheapestFirst =
+    whole(fields, 'price') === MarketSort.lowestPrice && whole(fields, 'new') !== MarketSort.newest
   return paginate<ListingRow, ReturnType<typeof presentListing>>(
     ctx.sql,
     {

@@ -1,3 +1,4 @@
+import { ApplicationStatus, IssuerKind, RealNameStatus } from '../../src/types/codes.ts'
 import type { FastifyInstance } from 'fastify'
 import type { IssuerApplicationState } from '../../src/types/issuer.ts'
 import type { BankCard } from '../../src/types/member.ts'
@@ -16,9 +17,6 @@ import { hashSecretAsync } from '../lib/secrets.ts'
 import { chinaDateTime } from '../lib/time.ts'
 import { consumeSmsCode } from './auth.ts'
 import { findUpload } from './upload.ts'
-
-const IssuerKind = { individual: 1, company: 2 } as const
-const UNDER_REVIEW = 1
 
 /**
  * A media path the member uploaded ("/uploads/..."); anything else, another member's upload included,
@@ -63,12 +61,12 @@ function realAuthentication(ctx: AppContext, member: Member, fields: Fields) {
   const realName = requireText(fields, 'real_name', '请输入真实姓名')
   if (!/^[\u4e00-\u9fa5·]{2,16}$/.test(realName)) throw new Refusal('请输入正确的真实姓名')
   const idCard = requireText(fields, 'id_card', '请输入身份证号码').toUpperCase()
-  if (!isIdCardNumber(idCard)) throw new Refusal('身份证号码格式不正确')
+  if (!isIdCardNumber(idCard, ctx.clock.now())) throw new Refusal('身份证号码格式不正确')
   ctx.sql.transaction(() => {
     const taken = ctx.sql.get('SELECT 1 FROM members WHERE id_card = ? AND id <> ?', idCard, member.id)
     if (taken) throw new Refusal('该身份证号码已被认证')
     ctx.sql.run(
-      'UPDATE members SET real_name = ?, id_card = ?, real_name_authentication = 1 WHERE id = ?',
+      `UPDATE members SET real_name = ?, id_card = ?, real_name_authentication = ${RealNameStatus.verified} WHERE id = ?`,
       realName,
       idCard,
       member.id,
@@ -111,7 +109,7 @@ async function setPayPassword(ctx: AppContext, member: Member, fields: Fields) {
 
 function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
   const kind = whole(fields, 'types')
-  if (kind !== IssuerKind.individual && kind !== IssuerKind.company) throw new Refusal('请选择申请类型')
+  if (kind !== IssuerKind.person && kind !== IssuerKind.company) throw new Refusal('请选择申请类型')
   const contactName = requireText(fields, 'contact_name', '请输入联系人姓名')
   if ([...contactName].length > 15) throw new Refusal('联系人姓名最多15个字')
   const contactMobile = requireText(fields, 'contact_mobile', '请输入联系人电话')
@@ -126,14 +124,14 @@ function applyIssuer(ctx: AppContext, member: Member, fields: Fields) {
     isCompany ? '请输入企业统一社会信用码' : '请输入身份证号码',
   ).toUpperCase()
   if (isCompany && !isCreditCode(idomer)) throw new Refusal('统一社会信用代码格式不正确')
-  if (!isCompany && !isIdCardNumber(idomer)) throw new Refusal('身份证号码格式不正确')
+  if (!isCompany && !isIdCardNumber(idomer, ctx.clock.now())) throw new Refusal('身份证号码格式不正确')
   const front = isCompany ? '' : requireUploadedPath(ctx, member, fields, 'id_card_front', '请上传身份证正面')
   const back = isCompany ? '' : requireUploadedPath(ctx, member, fields, 'id_card_back', '请上传身份证背面')
   ctx.sql.transaction(() => {
     const pending = ctx.sql.get(
       'SELECT 1 FROM issuer_applications WHERE member_id = ? AND status = ?',
       member.id,
-      UNDER_REVIEW,
+      ApplicationStatus.inReview,
     )
     if (pending) throw new Refusal('您的申请正在审核中，请勿重复提交')
     ctx.sql.run(

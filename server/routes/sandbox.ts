@@ -1,6 +1,7 @@
+import { OrderStatus, PayType } from '../../src/types/codes.ts'
 import type { FastifyInstance } from 'fastify'
 import { servicePaths } from '../../src/api/endpoints.ts'
-import { completeOrder, OrderStatus, type OrderRow } from '../domain/orders.ts'
+import { completeOrder, type OrderRow } from '../domain/orders.ts'
 import { completeRecharge, type RechargeRow } from '../domain/recharge.ts'
 import type { AppContext } from '../lib/context.ts'
 import { ok, Refusal, refuse } from '../lib/envelope.ts'
@@ -74,7 +75,8 @@ export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: F
     const { order } = pending
     if (order.order_status === OrderStatus.completed) throw new Refusal('订单已支付')
     if (order.order_status !== OrderStatus.pending) throw new Refusal('订单已取消')
-    if (order.pay_type !== 1 && order.pay_type !== 2) throw new Refusal('订单未发起支付')
+    if (order.pay_type !== PayType.wechat && order.pay_type !== PayType.alipay)
+      throw new Refusal('订单未发起支付')
     completeOrder(ctx, order, order.pay_type)
     return ok(null, '支付成功')
   })

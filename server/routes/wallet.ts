@@ -1,5 +1,6 @@
+import { BillKind, Payout } from '../../src/types/codes.ts'
 import type { FastifyInstance } from 'fastify'
-import { BillKind, moveMoney } from '../domain/wallet.ts'
+import { moveMoney } from '../domain/wallet.ts'
 import { requireBankCard, requireRealName } from '../lib/auth.ts'
 import type { AppContext } from '../lib/context.ts'
 import { ok, Refusal } from '../lib/envelope.ts'
@@ -12,7 +13,6 @@ import { eachRow, paginate, readPaging } from '../lib/paging.ts'
 const CASH_FEE_CONFIG = 'withdraw_rate'
 const DEFAULT_CASH_FEE_PERCENT = 1
 const MIN_CASH_CENTS = 100_00
-const PaymentMethod = { alipay: 1, bankCard: 2 } as const
 
 function cashFeePercent(ctx: AppContext): number {
   const row = ctx.sql.get<{ value: string }>('SELECT value FROM config_texts WHERE name = ?', CASH_FEE_CONFIG)
@@ -101,13 +101,12 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
   memberOperation(app, ctx, 'applyCash', ({ member, fields }) => {
     requireRealName(member)
     const method = whole(fields, 'payment_methods')
-    if (method !== PaymentMethod.alipay && method !== PaymentMethod.bankCard)
-      throw new Refusal('请选择收款方式')
-    if (method === PaymentMethod.bankCard) requireBankCard(ctx, member)
+    if (method !== Payout.alipay && method !== Payout.bankCard) throw new Refusal('请选择收款方式')
+    if (method === Payout.bankCard) requireBankCard(ctx, member)
     const account = requireText(fields, 'payment_account', '请输入收款账户')
     if (account.length > 64) throw new Refusal('收款账户格式不正确')
     const bank = text(fields, 'back_info')
-    if (method === PaymentMethod.bankCard && !bank) throw new Refusal('请输入开户行信息')
+    if (method === Payout.bankCard && !bank) throw new Refusal('请输入开户行信息')
     if (bank.length > 64) throw new Refusal('开户行信息过长')
     const cents = requireYuan(fields.apply_price, '请输入提现金额', '提现金额')
     if (!cents) throw new Refusal('请输入提现金额')
@@ -126,7 +125,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
         quote.received,
         method,
         account,
-        method === PaymentMethod.bankCard ? bank : '',
+        method === Payout.bankCard ? bank : '',
         ctx.clock.now(),
       )
     })

@@ -29,11 +29,11 @@ export const MarketSort = { newest: 1, lowestPrice: 2 } as const
 /** An offering's `sale_status_text`. */
 export const SaleStatus = { onSale: 0, soldOut: 1, upcoming: 2 } as const
 
-/** A holding's `status`. */
-export const HoldingStatus = { held: 1, listed: 2, sold: 3, opened: 4 } as const
+/** A holding's `status`; the service keeps `gone` (given away or used up) and never sends it. */
+export const HoldingStatus = { held: 1, listed: 2, sold: 3, opened: 4, gone: 5 } as const
 
-/** A listing's `status` on the market. */
-export const ListingStatus = { onSale: 1, sold: 2 } as const
+/** A listing's `status` on the market; a listing `takenDown` by its seller is no longer shown. */
+export const ListingStatus = { onSale: 1, sold: 2, takenDown: 3 } as const
 
 /** `real_name_authentication` of the member record. */
 export const RealNameStatus = { unverified: 0, verified: 1 } as const
@@ -43,6 +43,16 @@ export const Payout = { alipay: 1, bankCard: 2 } as const
 
 /** A withdrawal's `audit_status`. */
 export const PayoutStatus = { inReview: 1, paidOut: 2, refused: 3 } as const
+
+/** A billing record's kind, sent by the wallet's tabs as `status`. */
+export const BillKind = { expense: 1, income: 2, recharge: 3, withdrawal: 4 } as const
+export type BillKind = CodeOf<typeof BillKind>
+
+/** A wallet top-up's state at the service. */
+export const TopUpStatus = { pending: 1, paid: 2 } as const
+
+/** An issuer application's `status`. */
+export const ApplicationStatus = { inReview: 1, accepted: 2, refused: 3 } as const
 
 /** A gift record's `types`: the member's own gift or one received. */
 export const GiftSide = { given: 1, received: 2 } as const
