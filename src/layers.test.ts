@@ -3,6 +3,8 @@ import { ESLint } from 'eslint'
 
 // The project's own lint configuration, run on small sources placed at the paths they would have.
 const eslint = new ESLint()
+// The first lint reads the import graph of the tree it stands in, which takes a while on a busy machine.
+const linting = { timeout: 60_000 }
 
 async function refusals(ruleId: string, filePath: string, importLine: string): Promise<string[]> {
   const source = filePath.endsWith('.vue')
@@ -23,7 +25,7 @@ async function codeRefusals(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId?.endsWith('no-restricted-syntax')).map((m) => m.message)
 }
 
-describe('import direction', () => {
+describe('import direction', linting, () => {
   it.each([
     ['src/platform/clock.ts', "import { x } from '@/api'"],
     ['src/platform/clock.ts', "import type { x } from '@/api/endpoints'"],
@@ -66,7 +68,7 @@ describe('import direction', () => {
 })
 
 // Each source stands in for a real module whose real imports lead back to it.
-describe('import circles', () => {
+describe('import circles', linting, () => {
   it.each([
     // the page stack reads the registry
     ['src/platform/stack/registry.ts', "import { x } from './page-stack'"],
@@ -89,7 +91,7 @@ describe('import circles', () => {
   })
 })
 
-describe('service codes by name', () => {
+describe('service codes by name', linting, () => {
   it.each([
     ['src/utils/thing.ts', "declare const r: { pay_type: string }\nvoid (r.pay_type === '3')"],
     ['src/utils/thing.ts', 'declare const offeringType: number\nvoid (offeringType !== 2)'],

@@ -1,3 +1,3 @@
 export * from './catalogue'
 export { qrCodeUrl } from './addresses'
-export { isDiverted, isRequestFailure, type Failure, type RequestFailure } from './request'
+export { endOnFailure, isDiverted, isRequestFailure, type Failure, type RequestFailure } from './request'

@@ -14,7 +14,7 @@ vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
 const overlay = await import('@/platform/overlay')
 const navigation = await import('@/platform/stack/navigation')
 const transport = await import('@/platform/runtime/transport')
-const { createRequest, handleReply, joinUrl } = await import('./request')
+const { createRequest, endOnFailure, handleReply, joinUrl } = await import('./request')
 
 const reply = (statusCode: number, data: unknown, transportFailed = false): RawReply => ({
   statusCode,
@@ -180,5 +180,28 @@ describe('request', () => {
     finishSlow(ok)
     await slow
     expect(overlay.hideLoading).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('endOnFailure', () => {
+  const refusal = { kind: 'refusal', envelope: { code: 0, msg: '余额不足' } }
+
+  it.each([
+    ['a refusal', refusal],
+    ['a diversion', undefined],
+  ])('ends the steps quietly on %s, before the steps after it', async (_name, failure) => {
+    const after = vi.fn()
+    await expect(
+      endOnFailure(async () => {
+        await Promise.reject(failure)
+        after()
+      }),
+    ).resolves.toBeUndefined()
+    expect(after).not.toHaveBeenCalled()
+  })
+
+  it('throws on what is no failure of the service', async () => {
+    const fault = new TypeError('cannot read the reply')
+    await expect(endOnFailure(() => Promise.reject(fault))).rejects.toBe(fault)
   })
 })

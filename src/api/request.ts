@@ -27,6 +27,19 @@ export const isRequestFailure = (value: unknown): value is RequestFailure =>
   value !== null &&
   ['transport', 'status', 'refusal'].includes((value as { kind?: unknown }).kind as string)
 
+/**
+ * Runs `steps`; a failed operation among them ends them there, quietly, as the pipeline has already shown
+ * the member why (or sent them elsewhere). Anything else that goes wrong is not a failure of the service
+ * and is thrown on.
+ */
+export async function endOnFailure(steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps()
+  } catch (error) {
+    if (!isDiverted(error) && !isRequestFailure(error)) throw error
+  }
+}
+
 /** The base without trailing slashes, one slash, the path without leading slashes; no path gives the base. */
 export function joinUrl(base: string, path: string): string {
   if (!path) return base

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
-vi.mock('@/api', () => ({ getConfig: vi.fn(), getUserInfo: vi.fn() }))
+vi.mock('@/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api')>()),
+  getConfig: vi.fn(),
+  getUserInfo: vi.fn(),
+}))
 vi.mock('@/platform/runtime/settings', () => ({ settings: { ossHttp: 'https://media.example' } }))
 
 const api = await import('@/api')

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getConfig as fetchConfig, getUserInfo as fetchUserInfo } from '@/api'
+import { endOnFailure, getConfig as fetchConfig, getUserInfo as fetchUserInfo } from '@/api'
 import { getStorage, setStorageAsync, storageKeys } from '@/platform/device/storage'
 import type { ConfigTexts } from '@/types/config'
 import type { Member } from '@/types/member'
@@ -15,13 +15,11 @@ export function useConfig() {
 
   /** Asks for the texts (names joined by commas); a failure leaves everything as it was. */
   async function getConfig(names: string): Promise<void> {
-    try {
+    await endOnFailure(async () => {
       const { data } = await fetchConfig({ key: names })
       configInfo.value = data ?? {}
       hasConfig.value = true
-    } catch {
-      // the pipeline has told the member
-    }
+    })
   }
 
   /** Refreshes the member record and its stored copy; without a token, done gets an empty record at once. */
@@ -33,7 +31,7 @@ export function useConfig() {
       userInfo.value = {}
       return
     }
-    try {
+    await endOnFailure(async () => {
       const { data } = await fetchUserInfo()
       const member: Member = { ...data, avatar: mediaUrl(data.avatar) }
       userInfo.value = member
@@ -41,9 +39,7 @@ export function useConfig() {
         console.warn('[config] userinfo', error),
       )
       done(member)
-    } catch {
-      // the pipeline has told the member
-    }
+    })
   }
 
   return { configInfo, hasConfig, userInfo, getConfig, getUserInfo }
