@@ -125,7 +125,7 @@ export interface SaleRequest {
 
 /** One gift of the transfer records. */
 export interface TransferRecord {
-  id: number
+  id?: number
   types: GiftSide
   createtime: number
   product: { name: string; main_image: string }

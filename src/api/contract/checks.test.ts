@@ -78,7 +78,8 @@ const cases: [string, sound: unknown, broken: unknown][] = [
   ],
   ['getCollectionDetails', holding, { ...holding, status: '未知' }],
   ['BillingRecords', pageOf([{ money: '-1.00' }]), { ...pageOf([]), last_page: '未知' }],
-  ['cashList', pageOf([{ apply_price: '100.00' }]), null],
+  // Withdrawal rows are keyed by id.
+  ['cashList', pageOf([{ id: 1, apply_price: '100.00' }]), pageOf([{ apply_price: '100.00' }])],
   ['interestRate', { platform_resale_rate: '0.6', real_price: 99.4 }, { platform_resale_rate: 0.6 }],
   ['searchUserByPhone', pageOf([{ id: 8, nickname: '山海旅人' }]), pageOf([null])],
   ['getMessageList', [{ title: '上新', content: '新品', createtime: '2026-12-01 10:00' }], [null]],
@@ -89,7 +90,8 @@ const cases: [string, sound: unknown, broken: unknown][] = [
     { data: [{ nickname: '甲', yao_count: 3 }] },
     { data: [{ nickname: '甲', yao_count: '未知' }] },
   ],
-  ['aboutGift', pageOf([{ id: 6, createtime: 1766000000 }]), null],
+  // A gift record has no id of its own.
+  ['aboutGift', pageOf([{ createtime: 1766000000 }]), null],
   [
     'getMyBoxDetails',
     synthesis,

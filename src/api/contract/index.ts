@@ -156,7 +156,7 @@ export const contract = {
   uploadaccess: {
     request: nothing,
     reply: record({
-      key: counted(filledText),
+      key: counted(text),
       policy: counted(filledText),
       accessid: counted(filledText),
       signature: counted(filledText),

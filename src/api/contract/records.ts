@@ -127,7 +127,7 @@ export const listing = record({
   user_collection: optional(record({ collection_code: text, user_hash: optional(text) })),
 })
 
-export const namedChoice = record({ id: num, name: text })
+export const namedChoice = record({ id: counted(num), name: text })
 
 const holdingListing = record({
   id: num,
@@ -181,7 +181,7 @@ export const exhibitionEntry = record({
 })
 
 export const transferRecord = record({
-  id: counted(num),
+  id: optional(num),
   types: num,
   createtime: counted(num),
   product: record({ name: text, main_image: text }),
@@ -192,7 +192,7 @@ export const transferRecord = record({
 export const billingRecord = record({ memo: text, money: num, createtime: num, after: num })
 
 export const withdrawalRecord = record({
-  id: num,
+  id: counted(num),
   apply_price: num,
   service_price: num,
   received_price: num,
@@ -258,7 +258,13 @@ export const synthesisDetail = record({
     }),
   ),
   collection: list(
-    record({ id: num, name: text, main_image: text, have_count: counted(num), compound_num: counted(num) }),
+    record({
+      id: counted(num),
+      name: text,
+      main_image: text,
+      have_count: counted(num),
+      compound_num: counted(num),
+    }),
   ),
   box: counted(record({ collection_id: counted(num) })),
 })
