@@ -1,4 +1,13 @@
-import { BillKind, HoldingStatus, OrderStatus, PayType } from '../../src/types/codes.ts'
+import {
+  BannerLink,
+  BillKind,
+  GoodsType,
+  HoldingStatus,
+  ListingStatus,
+  OrderKind,
+  OrderStatus,
+  PayType,
+} from '../../src/types/codes.ts'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { HoldingRow } from '../domain/holding-view.ts'
@@ -94,9 +103,9 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
     db.prepare('INSERT INTO config_texts (name, value) VALUES (?, ?)').run(name, value)
   }
   const bannerRows = [
-    { url: '/pages/my_actions/invitationFriends/invitationFriends', url_type: 1 },
-    { url: 'https://example.com/lanhui/shanhai', url_type: 2 },
-    { url: '/pages/my_actions/BlindBox/BlindBox', url_type: 1 },
+    { url: '/pages/my_actions/invitationFriends/invitationFriends', url_type: BannerLink.appRoute },
+    { url: 'https://example.com/lanhui/shanhai', url_type: BannerLink.webAddress },
+    { url: '/pages/my_actions/BlindBox/BlindBox', url_type: BannerLink.appRoute },
   ]
   bannerRows.forEach((banner, index) =>
     db
@@ -310,7 +319,7 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   let step = 0
   const at = (daysAgo: number) => now - daysAgo * DAY + (step += 37)
   const priceOf = (goodsType: 1 | 2, goodsId: number) =>
-    goodsType === 1 ? boxes[goodsId - 1].price : collections[goodsId - 1].price
+    goodsType === GoodsType.blindBox ? boxes[goodsId - 1].price : collections[goodsId - 1].price
   let orderCount = 0
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_sn, kind, member_id, goods_type, goods_id, market_goods_id, num, price, total_price,
@@ -334,7 +343,7 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
     const price = o.price ?? priceOf(o.goodsType, o.goodsId)
     const pending = o.status === OrderStatus.pending
     const result = insertOrder.run(
-      `${o.kind === 1 ? 'LH' : 'LM'}2026${String(100000 + orderCount)}`,
+      `${o.kind === OrderKind.platform ? 'LH' : 'LM'}2026${String(100000 + orderCount)}`,
       o.kind,
       o.member,
       o.goodsType,
@@ -362,7 +371,7 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   ) => {
     const time = at(daysAgo)
     const orderId = order({
-      kind: 1,
+      kind: OrderKind.platform,
       member,
       goodsType,
       goodsId,
@@ -408,7 +417,7 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   setStatus(boxOpened, HoldingStatus.opened)
   createHolding(ctx, {
     memberId: 1,
-    types: 2,
+    types: GoodsType.collectible,
     goodsId: 20,
     source: 'openbox',
     price: boxes[0].price,
@@ -432,7 +441,7 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   const list = (holdingId: number, price: number, time: number) =>
     createListing(
       ctx,
-      db.prepare('SELECT * FROM user_collections WHERE id = ?').get(holdingId) as HoldingRow,
+      ctx.sql.one<HoldingRow>('SELECT * FROM user_collections WHERE id = ?', holdingId),
       price,
       time,
     )
@@ -450,17 +459,19 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   const cancelledListing = list(m2moon, 8900, at(1))
 
   const sellTo = (listingId: number, buyer: number, daysAgo: number) => {
-    const listing = db.prepare('SELECT * FROM market_goods WHERE id = ?').get(listingId) as {
+    const listing = ctx.sql.one<{
       user_collection_id: number
       goods_type: 1 | 2
       collection_id: number | null
       box_id: number | null
       price: number
-    }
-    const goodsId = (listing.goods_type === 1 ? listing.box_id : listing.collection_id) as number
+    }>('SELECT * FROM market_goods WHERE id = ?', listingId)
+    const goodsId = (
+      listing.goods_type === GoodsType.blindBox ? listing.box_id : listing.collection_id
+    ) as number
     const time = at(daysAgo)
     const orderId = order({
-      kind: 2,
+      kind: OrderKind.market,
       member: buyer,
       goodsType: listing.goods_type,
       goodsId,
@@ -469,17 +480,14 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
       status: OrderStatus.completed,
       time,
     })
-    const code = (
-      db
-        .prepare('SELECT collection_code FROM user_collections WHERE id = ?')
-        .get(listing.user_collection_id) as { collection_code: string }
+    const code = ctx.sql.one<{ collection_code: string }>(
+      'SELECT collection_code FROM user_collections WHERE id = ?',
+      listing.user_collection_id,
     ).collection_code
     setStatus(listing.user_collection_id, HoldingStatus.sold)
-    db.prepare('UPDATE market_goods SET status = 2, buyer_id = ?, sold_time = ? WHERE id = ?').run(
-      buyer,
-      time + 30,
-      listingId,
-    )
+    db.prepare(
+      `UPDATE market_goods SET status = ${ListingStatus.sold}, buyer_id = ?, sold_time = ? WHERE id = ?`,
+    ).run(buyer, time + 30, listingId)
     createHolding(ctx, {
       memberId: buyer,
       types: listing.goods_type,
@@ -496,9 +504,9 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   sellTo(demoBoughtListing, 1, 6)
   // Pending market orders lock their listings: the demo member pays for one, the second member for another.
   order({
-    kind: 2,
+    kind: OrderKind.market,
     member: 1,
-    goodsType: 2,
+    goodsType: GoodsType.collectible,
     goodsId: 16,
     listing: demoPendingListing,
     price: 30000,
@@ -507,9 +515,9 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   })
   db.prepare('UPDATE market_goods SET pay_text = 1, buyer_id = 1 WHERE id = ?').run(demoPendingListing)
   order({
-    kind: 2,
+    kind: OrderKind.market,
     member: 2,
-    goodsType: 2,
+    goodsType: GoodsType.collectible,
     goodsId: 6,
     listing: lockedListing,
     price: 4500,
@@ -518,9 +526,9 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   })
   db.prepare('UPDATE market_goods SET pay_text = 1, buyer_id = 2 WHERE id = ?').run(lockedListing)
   order({
-    kind: 2,
+    kind: OrderKind.market,
     member: 1,
-    goodsType: 2,
+    goodsType: GoodsType.collectible,
     goodsId: 15,
     listing: cancelledListing,
     price: 8900,
@@ -529,28 +537,52 @@ function writeRecords(ctx: AppContext, pictures: Pictures, secrets: DemoSecrets)
   })
 
   // Platform orders waiting for payment (stock reserved) and cancelled ones.
-  order({ kind: 1, member: 1, goodsType: 2, goodsId: 17, num: 1, status: OrderStatus.pending, time: now })
+  order({
+    kind: OrderKind.platform,
+    member: 1,
+    goodsType: GoodsType.collectible,
+    goodsId: 17,
+    num: 1,
+    status: OrderStatus.pending,
+    time: now,
+  })
   db.prepare(
     'UPDATE collection_batches SET sale_total_num = sale_total_num + 1 WHERE collection_id = 17',
   ).run()
-  order({ kind: 1, member: 1, goodsType: 2, goodsId: 18, num: 2, status: OrderStatus.cancelled, time: at(4) })
-  order({ kind: 1, member: 1, goodsType: 1, goodsId: 5, num: 1, status: OrderStatus.cancelled, time: at(2) })
+  order({
+    kind: OrderKind.platform,
+    member: 1,
+    goodsType: GoodsType.collectible,
+    goodsId: 18,
+    num: 2,
+    status: OrderStatus.cancelled,
+    time: at(4),
+  })
+  order({
+    kind: OrderKind.platform,
+    member: 1,
+    goodsType: GoodsType.blindBox,
+    goodsId: 5,
+    num: 1,
+    status: OrderStatus.cancelled,
+    time: at(2),
+  })
 
   // Gifts both ways.
   const gift = (fromHolding: number, from: number, to: number, daysAgo: number) => {
-    const holding = db.prepare('SELECT * FROM user_collections WHERE id = ?').get(fromHolding) as {
+    const holding = ctx.sql.one<{
       types: 1 | 2
       collection_id: number | null
       box_id: number | null
       collection_code: string
       price: number
-    }
+    }>('SELECT * FROM user_collections WHERE id = ?', fromHolding)
     setStatus(fromHolding, HoldingStatus.gone)
     const time = at(daysAgo)
     const received = createHolding(ctx, {
       memberId: to,
       types: holding.types,
-      goodsId: (holding.types === 1 ? holding.box_id : holding.collection_id) as number,
+      goodsId: (holding.types === GoodsType.blindBox ? holding.box_id : holding.collection_id) as number,
       source: 'gift',
       price: holding.price,
       collectionCode: holding.collection_code,

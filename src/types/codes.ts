@@ -64,8 +64,8 @@ export const ListingPayment = { open: 0, pending: 1 } as const
 /** A listing's `types`: 2 when the listed holding carries a serial number to show. */
 export const ListingKind = { numbered: 2 } as const
 
-/** A banner's `url_type`: 1 when `url` is an app route, anything else a web address. */
-export const BannerLink = { appRoute: 1 } as const
+/** A banner's `url_type`: 1 when `url` is an app route, anything else a web address (the service sends 2). */
+export const BannerLink = { appRoute: 1, webAddress: 2 } as const
 
 /** `types` of the ranking: by purchases, by invitations, the member's own invitees. */
 export const RankingKind = { purchases: 3, invitations: 1, invitees: 2 } as const
