@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { Sql } from '../lib/query.ts'
 
 // What an operator keeps (texts, banners, series, issuers, synthesis targets) and what is kept from other
 // tables stays as it is; the members and all they buy, hold, list and are sent grow.
@@ -49,17 +50,15 @@ function columnsOf(db: Database.Database, table: string): Column[] {
  * order belongs to copy k of its member and item) and its unique texts suffixed with k.
  */
 export function growDatabase(db: Database.Database, factor: number): void {
-  const tables = (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
-      name: string
-    }[]
-  )
+  const sql = new Sql(db)
+  const tables = sql
+    .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .map((row) => row.name)
     .filter((name) => !KEPT_AS_THEY_ARE.has(name))
   const largestId = new Map(
     tables.map((table) => [
       table,
-      (db.prepare(`SELECT COALESCE(MAX(id), 0) AS id FROM ${table}`).get() as { id: number }).id,
+      sql.one<{ id: number }>(`SELECT COALESCE(MAX(id), 0) AS id FROM ${table}`).id,
     ]),
   )
   db.pragma('foreign_keys = OFF')
