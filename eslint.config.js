@@ -65,22 +65,24 @@ const runtimeRule = {
 
 // A service code is read and sent by its name in src/types/codes.ts, never as a bare number: a field
 // named like a code compared with digits, a code-named field given digits, or isCode with digits.
-// HTTP 200 is not a service code; a component's own defaults are its look.
+// An HTTP status is not a service code; a component's own defaults are its look.
 const digits = "/^'?(0|[1-9][0-9]*)'?$/"
+const httpStatus = "/^'?(200|201|204|400|403|404|413|429|500)'?$/"
 const codeField =
-  '/(^|_)(type|types|status|methods|text|code)$|^real_name_authentication$|^(offering|pay|buy|order|goods)Type$/'
+  '/^(?!version_code$)(.*_)?(type|types|status|methods|text|code)$|^real_name_authentication$|^(offering|pay|buy|order|goods)Type$/'
 const named = (path) => `[${path}.name=${codeField}], [${path}.property.name=${codeField}]`
 const bareCodes = [
-  `BinaryExpression[operator=/^[!=]==?$/][right.type='Literal'][right.raw=${digits}][right.value!=200]:matches(${named('left')}, ${named('left.left')}, [left.callee.name='Number'])`,
+  `BinaryExpression[operator=/^[!=]==?$/][right.type='Literal'][right.raw=${digits}]:not([right.raw=${httpStatus}]):matches(${named('left')}, ${named('left.left')}, [left.callee.name='Number'])`,
   `CallExpression[callee.name='isCode'] > Literal.arguments:nth-child(2)`,
-  `Property[value.type='Literal'][value.raw=${digits}][value.value!=200][key.name=${codeField}]:not(CallExpression[callee.name='withDefaults'] Property)`,
+  `Property[value.type='Literal'][value.raw=${digits}]:not([value.raw=${httpStatus}])[key.name=${codeField}]:not(CallExpression[callee.name='withDefaults'] Property)`,
 ].map((selector) => ({
   selector,
   message: 'Name the service code from @/types/codes instead of its number.',
 }))
 const noBareCodes = {
-  files: ['src/**/*.{ts,vue}'],
-  ignores: ['src/types/codes.ts', 'src/**/*.test.ts'],
+  files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+  // Tests and the demo service's seed data write records as the service sends and stores them.
+  ignores: ['src/types/codes.ts', '**/*.test.ts', 'server/db/seed*.ts'],
   rules: {
     'no-restricted-syntax': ['error', ...bareCodes],
     'vue/no-restricted-syntax': ['error', ...bareCodes],

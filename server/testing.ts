@@ -1,3 +1,4 @@
+import { ReplyCode } from '../src/types/codes.ts'
 import type { FastifyInstance } from 'fastify'
 import { endpoints, servicePaths, type OperationName } from '../src/api/endpoints.ts'
 import { buildServer, type ServerOptions } from './app.ts'
@@ -49,14 +50,14 @@ export async function login(
 ): Promise<string> {
   const { mobile, password } = demoAccounts[account]
   const reply = await call<{ userinfo: { token: string } }>(app, 'login', { account: mobile, password })
-  if (reply.code !== 1) throw new Error(`login of ${account} refused: ${reply.msg}`)
+  if (reply.code !== ReplyCode.ok) throw new Error(`login of ${account} refused: ${reply.msg}`)
   return reply.data.userinfo.token
 }
 
 /** Sends a code the way the screens do and reads it back from the sandbox's SMS box. */
 export async function sentCode(app: FastifyInstance, mobile: string, event?: 'resetpwd'): Promise<string> {
   const sent = await call(app, 'send', event ? { mobile, event } : { mobile })
-  if (sent.code !== 1) throw new Error(`code for ${mobile} refused: ${sent.msg}`)
+  if (sent.code !== ReplyCode.ok) throw new Error(`code for ${mobile} refused: ${sent.msg}`)
   const box = await app.inject({ method: 'GET', url: servicePaths.sandboxSms, query: { mobile } })
   return (box.json().data as { code: string }[])[0].code
 }

@@ -99,6 +99,7 @@ describe('service codes by name', linting, () => {
     ['src/utils/thing.ts', 'declare const o: { type?: number }\nvoid ((o.type ?? 1) === 1)'],
     ['src/utils/thing.ts', "import { isCode } from '@/types/codes'\nvoid isCode('1', 1)"],
     ['src/utils/thing.ts', 'export const order = { goods_type: 2 }'],
+    ['server/routes/thing.ts', 'declare const reply: { code: number }\nvoid (reply.code !== 1)'],
     [
       'src/components/z-thing/z-thing.vue',
       '<script setup lang="ts">\ndefineProps<{ status: number }>()\n</script>\n<template><i v-if="status === 2" /></template>',
@@ -114,6 +115,8 @@ describe('service codes by name', linting, () => {
     ],
     // HTTP statuses, counts and a component's own default look are no service codes
     ['src/utils/thing.ts', 'declare const r: { status: number }\nvoid (r.status !== 200)'],
+    ['server/app.ts', 'declare const status: number\nvoid (status === 413)'],
+    ['server/db/seed-data.ts', "export const series = [{ name: '山海异兽', goods_type: 2 }]"],
     ['src/utils/thing.ts', 'declare const list: string[]\nvoid (list.length === 2)'],
     ['src/components/z-thing/z-thing.vue', 'withDefaults(defineProps<{ type?: number }>(), { type: 1 })'],
     ['src/types/codes.ts', 'export const PayType = { wechat: 1 }\nvoid (PayType.wechat === 1)'],

@@ -1,4 +1,10 @@
-import { GoodsType, HoldingStatus, ListingPayment, ListingStatus } from '../../src/types/codes.ts'
+import {
+  GoodsType,
+  HoldingKind,
+  HoldingStatus,
+  ListingPayment,
+  ListingStatus,
+} from '../../src/types/codes.ts'
 import type { GoodsType as ListedGoodsType, ListedProduct, Listing } from '../../src/types/market.ts'
 import type { PublicMember } from '../../src/types/holding.ts'
 import type { AppContext } from '../lib/context.ts'
@@ -84,7 +90,7 @@ export function presentListings(ctx: AppContext, listings: ListingRow[]): Listin
       user: sellers.get(listing.seller_id) ?? noSeller,
       user_collection: holding ?? {
         id: listing.user_collection_id,
-        types: 0,
+        types: HoldingKind.none,
         collection_code: '',
         user_hash: '',
       },

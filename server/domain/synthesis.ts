@@ -1,4 +1,4 @@
-import { GoodsType, HoldingStatus } from '../../src/types/codes.ts'
+import { GoodsType, HoldingKind, HoldingStatus } from '../../src/types/codes.ts'
 import type { AppContext } from '../lib/context.ts'
 import { Refusal } from '../lib/envelope.ts'
 import { createHolding } from './holdings.ts'
@@ -88,7 +88,7 @@ export function synthesise(ctx: AppContext, memberId: number, collectionId: numb
     ctx.sql.run('UPDATE synthesis_targets SET sale_total_num = sale_total_num + 1 WHERE id = ?', target.id)
     const holdingId = createHolding(ctx, {
       memberId,
-      types: 2,
+      types: HoldingKind.collectible,
       goodsId: target.collection_id,
       source: 'synthesis',
       price: 0,

@@ -1,3 +1,4 @@
+import { ReplyCode } from '../../src/types/codes.ts'
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -5,10 +6,10 @@ export interface Envelope<T = unknown> {
 }
 
 export function ok<T>(data: T, msg = '成功'): Envelope<T> {
-  return { code: 1, msg, data }
+  return { code: ReplyCode.ok, msg, data }
 }
 
-export function refuse(msg: string, code = 0): Envelope<null> {
+export function refuse(msg: string, code: number = ReplyCode.refused): Envelope<null> {
   return { code, msg, data: null }
 }
 

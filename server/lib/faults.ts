@@ -82,7 +82,7 @@ export function installFaultHook(app: FastifyInstance, faults: Fault[]): void {
         await sleep(fault.ms)
         return
       case 'status500':
-        return reply.code(500).send({ code: 0, msg: '服务繁忙', data: null })
+        return reply.code(500).send({ code: ReplyCode.refused, msg: '服务繁忙', data: null })
       case 'malformed':
         return reply.code(200).type('application/json').send('{"code":1,"msg":"成功","data":')
       case 'drop':

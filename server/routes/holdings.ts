@@ -1,4 +1,4 @@
-import { GiftSide, GoodsType, HoldingStatus } from '../../src/types/codes.ts'
+import { GiftSide, GoodsType, HoldingKind, HoldingStatus } from '../../src/types/codes.ts'
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type {
@@ -226,7 +226,7 @@ function openBox(ctx: AppContext, member: Member, fields: Fields) {
     )
     const id = createHolding(ctx, {
       memberId: member.id,
-      types: 2,
+      types: HoldingKind.collectible,
       goodsId: prize.collection_id,
       source: 'openbox',
       price: holding.price,

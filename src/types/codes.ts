@@ -2,7 +2,13 @@
 // through `isCode` (or `Number(value) === Code.x`), never with `===` on the raw field.
 
 /** The envelope's `code`; 701 and 702 also come as HTTP statuses. */
-export const ReplyCode = { ok: 1, loggedOut: 401, bankCardRequired: 701, realNameRequired: 702 } as const
+export const ReplyCode = {
+  refused: 0,
+  ok: 1,
+  loggedOut: 401,
+  bankCardRequired: 701,
+  realNameRequired: 702,
+} as const
 
 /** `pay_type`: how an order is paid. */
 export const PayType = { wechat: 1, alipay: 2, wallet: 3 } as const
@@ -28,6 +34,9 @@ export const MarketSort = { newest: 1, lowestPrice: 2 } as const
 
 /** An offering's `sale_status_text`. */
 export const SaleStatus = { onSale: 0, soldOut: 1, upcoming: 2 } as const
+
+/** A holding's `types`: 1 a blind box, anything else a collectible; a listing without its holding has none. */
+export const HoldingKind = { none: 0, blindBox: 1, collectible: 2 } as const
 
 /** A holding's `status`; the service keeps `gone` (given away or used up) and never sends it. */
 export const HoldingStatus = { held: 1, listed: 2, sold: 3, opened: 4, gone: 5 } as const
