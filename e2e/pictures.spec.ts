@@ -19,38 +19,46 @@ const volatileText = [
 const countdownText = /\d+\s*(天|时|分|秒)|\d+:\d+:\d+/.source
 
 /**
- * Marks what changes by itself, the smallest element holding it, so the comparison paints over it; a
- * countdown's mask is the row it stands in, which keeps its width while the count runs.
+ * Keeps marked what changes by itself, the smallest element holding it, so the comparison paints over it;
+ * a countdown's mask is the row it stands in, which keeps its width while the count runs. It runs in the
+ * page from its start and again on every change, so a text that arrives late is marked too.
  */
-async function markVolatile(page: Page): Promise<void> {
-  await page.evaluate(
-    ({ sources, countdown }) => {
-      const patterns = sources.map((source) => new RegExp(source, 'i'))
-      const counting = new RegExp(countdown)
-      const isCountdown = (element: Element) =>
-        element.matches('[role="timer"]') || counting.test(element.textContent ?? '')
-      const isVolatile = (element: Element) =>
-        isCountdown(element) ||
-        element.matches('canvas') ||
-        patterns.some((pattern) => pattern.test(element.textContent ?? ''))
-      for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-        if (!isVolatile(element) || [...element.children].some(isVolatile)) continue
-        let masked: HTMLElement = element
-        if (isCountdown(element)) {
-          while (masked.parentElement && masked.getBoundingClientRect().width < innerWidth / 2)
-            masked = masked.parentElement
-        }
-        masked.dataset.pictureMask = ''
+function markVolatile({ sources, countdown }: { sources: string[]; countdown: string }): void {
+  const patterns = sources.map((source) => new RegExp(source, 'i'))
+  const counting = new RegExp(countdown)
+  const isCountdown = (element: Element) =>
+    element.matches('[role="timer"]') || counting.test(element.textContent ?? '')
+  const isVolatile = (element: Element) =>
+    isCountdown(element) ||
+    element.matches('canvas') ||
+    patterns.some((pattern) => pattern.test(element.textContent ?? ''))
+  const mark = () => {
+    for (const old of document.querySelectorAll<HTMLElement>('[data-picture-mask]'))
+      delete old.dataset.pictureMask
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (!isVolatile(element) || [...element.children].some(isVolatile)) continue
+      let masked: HTMLElement = element
+      if (isCountdown(element)) {
+        while (masked.parentElement && masked.getBoundingClientRect().width < innerWidth / 2)
+          masked = masked.parentElement
       }
-    },
-    { sources: volatileText, countdown: countdownText },
-  )
+      masked.dataset.pictureMask = ''
+    }
+  }
+  let isQueued = false
+  new MutationObserver(() => {
+    if (isQueued) return
+    isQueued = true
+    requestAnimationFrame(() => {
+      isQueued = false
+      mark()
+    })
+  }).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
 const fileName = (name: string) => `${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}.png`
 
 async function comparePicture(page: Page, name: string): Promise<void> {
-  await markVolatile(page)
   await expect(page).toHaveScreenshot(fileName(name), {
     mask: [page.locator('[data-picture-mask]')],
     // Anti-aliasing of text may differ by a few pixels between runs; a lost rule moves far more.
@@ -77,6 +85,7 @@ const extraRows: Row[] = [
 test.describe('pictures of every screen', () => {
   for (const row of [...rows, ...extraRows]) {
     test(row.name, async ({ page }) => {
+      await page.addInitScript(markVolatile, { sources: volatileText, countdown: countdownText })
       await openRow(page, row, (label) => comparePicture(page, label))
       await comparePicture(page, row.name)
     })
