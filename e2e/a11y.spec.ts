@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, screenFrame, test } from './fixtures'
+import { atRest, expect, screenFrame, test } from './fixtures'
 import { offeringQuery, openRow, routes, rows, type Row } from './screen-rows'
 
 /** Serious and critical violations on the page as it stands, one readable line each. */
@@ -154,20 +154,6 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
     return found
   })
   expect(overlaps, `${name}: text overlapping or cut off at 200 % zoom`).toEqual([])
-}
-
-/**
- * Waits until what moves has come to rest: transitions and animations that end (axe reads colours
- * mid-fade as the blend they are), after the next frame has laid out what changed before the wait.
- */
-async function atRest(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
-  })
 }
 
 /** Runs `check` with the phone's browser zoomed to 200 %: half the width in CSS pixels, twice the pixels per one. */

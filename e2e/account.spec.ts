@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, storedValue, tabBarEntry, test } from './fixtures'
+import { api, drawn, expect, loginInBrowser, screenFrame, storedValue, tabBarEntry, test } from './fixtures'
 import { idCardNumber } from './identity'
 
 const routes = {
@@ -56,7 +56,7 @@ async function scrollHomeTo(page: Page, name: string) {
       for (const scroller of scrollers) scroller.scrollTop += 400
       window.scrollBy(0, 400)
     })
-    await page.waitForTimeout(100)
+    await drawn(page)
   }
   return card
 }
@@ -177,8 +177,9 @@ test.describe('the member hub and the account', () => {
     await reset.getByRole('button', { name: '重置密码' }).click()
     await expect(page.getByText('请输入验证码')).toBeVisible()
 
-    // A number gets one code every 10 s; registration has just used its turn.
-    await page.waitForTimeout(10_000)
+    // A number gets one code every 10 s; registration has just used its turn, so the service's clock
+    // moves on past it.
+    await api.shiftClock(11)
     await reset.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText('验证码已发送')).toBeVisible()
     await reset.getByPlaceholder('请输入验证码').fill(await api.smsCode(mobile))

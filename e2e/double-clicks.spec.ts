@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, test } from './fixtures'
+import type { Locator, Page, Request } from '@playwright/test'
+import { api, atRest, drawn, expect, loginInBrowser, screenFrame, test } from './fixtures'
 
 // Two taps in one frame on every button that sends something: one request each.
 
@@ -46,8 +46,17 @@ async function tapTwiceInOneFrame(target: Locator) {
   })
 }
 
-/** Counts the requests the page sends to a path. */
+const unanswered = new WeakMap<Page, Set<Request>>()
+
+/** Counts the requests the page sends to a path, and keeps track of those of the page not answered yet. */
 function countRequests(page: Page, path: string) {
+  if (!unanswered.has(page)) {
+    const waiting = new Set<Request>()
+    unanswered.set(page, waiting)
+    page.on('request', (request) => waiting.add(request))
+    page.on('requestfinished', (request) => waiting.delete(request))
+    page.on('requestfailed', (request) => waiting.delete(request))
+  }
   let count = 0
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith(path)) count += 1
@@ -55,8 +64,17 @@ function countRequests(page: Page, path: string) {
   return () => count
 }
 
-/** Waits a moment for any second request the taps could still set off. */
-const settle = (page: Page) => page.waitForTimeout(800)
+/**
+ * Waits until the page has nothing unanswered, and still nothing once it has drawn twice after that: by
+ * then any second request the taps could set off, at once or on the first reply, has been sent.
+ */
+async function settle(page: Page) {
+  const isQuiet = () => unanswered.get(page)?.size === 0
+  do {
+    await expect.poll(isQuiet).toBe(true)
+    await drawn(page)
+  } while (!isQuiet())
+}
 
 async function openOffering(page: Page) {
   await page.goto('/')
@@ -164,7 +182,7 @@ test.describe('two taps in one frame send one request', () => {
       const sheet = page.getByTestId('sandbox-pay')
       await expect(sheet).toBeVisible()
       // The sheet takes only taps begun once it has slid open.
-      await page.waitForTimeout(500)
+      await atRest(page)
       await tapTwiceInOneFrame(sheet.getByRole('button', { name: '确认支付' }))
       await expect(page.getByText('支付成功')).toBeVisible()
       await settle(page)
@@ -189,7 +207,7 @@ test.describe('two taps in one frame send one request', () => {
       await expect(sheet).toBeVisible()
       await settle(page)
       expect(sent()).toBe(1)
-      await page.waitForTimeout(500)
+      await atRest(page)
       await sheet.getByRole('button', { name: '取消' }).click()
       await expect(sheet).toBeHidden()
     })

@@ -118,6 +118,24 @@ export async function closeToast(page: Page): Promise<void> {
   await expect(page.locator('.van-toast.z-toast')).toBeHidden()
 }
 
+/** Waits until the page has drawn twice: what a scroll or a resize set off is laid out and on screen. */
+export const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+
+/**
+ * Waits until what moves has come to rest: transitions and animations that end (axe reads colours
+ * mid-fade as the blend they are), after the next frame has laid out what changed before the wait.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await drawn(page)
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
+  })
+}
+
 /** The bottom tab bar's entry with the given text. */
 export const tabBarEntry = (page: Page, text: string) =>
   page.getByRole('navigation').getByRole('tab', { name: text, exact: true })

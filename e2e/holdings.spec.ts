@@ -194,7 +194,6 @@ test.describe('holdings', () => {
     // A number of its own, registered now, so no other journey has touched it.
     const mobile = `137${String(Date.now()).slice(-8)}`
     await api.post('/api/sms/send', { mobile, event: 'register' })
-    const codeSentAt = Date.now()
     const registered = await api.post('/api/user/register', {
       mobile,
       code: await api.smsCode(mobile),
@@ -212,8 +211,8 @@ test.describe('holdings', () => {
     await screen.getByTestId('next').click()
     await expect(screen.getByPlaceholder('请输入验证码')).toBeVisible()
 
-    // The service sends a number one code per 10 s.
-    await page.waitForTimeout(Math.max(0, 10_500 - (Date.now() - codeSentAt)))
+    // The service sends a number one code per 10 s: its clock moves on past the registration's.
+    await api.shiftClock(11)
     await screen.getByTestId('get-code').click()
     await expect(screen.getByTestId('get-code')).toHaveText(/^已发送\(\d+s\)$/)
     // Greyed while counting, yet a finger can still tap it once the masking toast has gone.

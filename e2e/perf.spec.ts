@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
+import { drawn, expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
 
 // These journeys count (shifts, frame callbacks, elements, encodings) rather than time, so a slow or
 // busy machine does not change what they find.
@@ -72,9 +72,19 @@ test.describe('layout shifts', () => {
         await page.addInitScript(sumLayoutShifts)
         await page.goto(screen.address)
         await expect(screenFrame(page, screen.route).locator(screen.ready).first()).toBeVisible()
-        // Pictures and late replies land in the next moments.
-        await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(1000)
+        // The screen's replies, then its pictures, land after it is first drawn: the shifts they cause count.
+        await expect(screenFrame(page, screen.route)).toHaveAttribute('data-ready')
+        const arePicturesInViewLoaded = () =>
+          page.evaluate(() =>
+            [...document.images]
+              .filter((image) => {
+                const box = image.getBoundingClientRect()
+                return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+              })
+              .every((image) => image.complete),
+          )
+        await expect.poll(arePicturesInViewLoaded).toBe(true)
+        await drawn(page)
         expect(await page.evaluate(() => window.__shifts)).toBeLessThan(0.02)
       } finally {
         await context.close()
@@ -96,7 +106,7 @@ const calendarEntries = (count: number) =>
     price: '99.00',
   }))
 
-async function frameCallbacksPerSecond(page: Page, count: number) {
+async function frameCallbacksPerTick(page: Page, count: number) {
   await page.addInitScript(countFrameCallbacks)
   await page.route('**/api/box/blind_box/list', (route) => {
     const { page: asked = 1 } = route.request().postDataJSON() ?? {}
@@ -105,10 +115,15 @@ async function frameCallbacksPerSecond(page: Page, count: number) {
   await page.goto(`/#/${home}`)
   const screen = screenFrame(page, home)
   await screen.getByText('发售日历', { exact: true }).click()
-  await expect(screen.locator('[data-test="clock"]').first()).toBeVisible()
-  await page.waitForTimeout(1000)
+  const clock = screen.locator('[data-test="clock"]').first()
+  // Counted over the countdowns' own seconds, which a busy machine stretches alike for both counts.
+  const nextTick = async () => {
+    const shown = await clock.textContent()
+    await expect(clock).not.toHaveText(shown ?? '')
+  }
+  await nextTick()
   const before = await page.evaluate(() => window.__frames)
-  await page.waitForTimeout(4000)
+  for (let tick = 0; tick < 4; tick++) await nextTick()
   return ((await page.evaluate(() => window.__frames)) - before) / 4
 }
 
@@ -116,7 +131,7 @@ test('500 running countdowns ask for at most twice the frame callbacks of 10', a
   const measure = async (count: number) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     try {
-      return await frameCallbacksPerSecond(await context.newPage(), count)
+      return await frameCallbacksPerTick(await context.newPage(), count)
     } finally {
       await context.close()
     }
@@ -165,7 +180,7 @@ async function scrollToEnd(page: Page, screen: Locator, isLoaded: () => boolean,
   const isAtEnd = () => scroller.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
   for (let tries = 0; (!isLoaded() || !(await isAtEnd())) && tries < 2000; tries++) {
     await page.mouse.wheel(0, step)
-    await page.waitForTimeout(30)
+    await drawn(page)
   }
 }
 

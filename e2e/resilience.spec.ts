@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, storedValue, test } from './fixtures'
+import { api, drawn, expect, loginInBrowser, screenFrame, storedValue, test } from './fixtures'
 import { idCardNumber } from './identity'
 
 const home = 'pages/index/index'
@@ -153,11 +153,17 @@ test.describe('no dead end', () => {
     await expect(screenFrame(page, home)).toBeVisible()
     await page.goto(`/#/${routes.orderCenter}`)
     await expect(screenFrame(page, login)).toBeVisible()
+    const askedAgain: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/order/order/orderList')) askedAgain.push(request.url())
+    })
     await page.goBack()
     const center = screenFrame(page, routes.orderCenter)
     await expect(center).toBeVisible()
-    // Nothing asks for the order list again, which would lead to login once more.
-    await page.waitForTimeout(2500)
+    // Nothing asks for the order list again, which would lead to login once more: a screen asks as it
+    // is shown, so by the time the page has drawn twice after it, nothing more comes.
+    await drawn(page)
+    expect(askedAgain).toEqual([])
     await expect(screenFrame(page, login)).toHaveCount(0)
     await center.getByTestId('back').click()
     await expect(screenFrame(page, home)).toBeVisible()

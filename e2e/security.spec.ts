@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { api, expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
+import { api, drawn, expect, launchScreen, loginInBrowser, screenFrame, test } from './fixtures'
 
 async function openScreen(page: Page, route: string) {
   await page.goto(`/#/${route}`)
-  await expect(screenFrame(page, route.split('?')[0])).toBeVisible()
-  await page.waitForLoadState('networkidle')
+  await expect(screenFrame(page, route.split('?')[0])).toHaveAttribute('data-ready')
 }
 
 test.describe('security', () => {
@@ -13,6 +12,8 @@ test.describe('security', () => {
     page,
     policyViolations,
   }) => {
+    // A member's session, stored before the app starts: the tour below is of a member's screens.
+    await loginInBrowser(page, '13900000002')
     const response = await page.goto('/')
     const headers = response!.headers()
     expect(headers['x-content-type-options']).toBe('nosniff')
@@ -27,7 +28,6 @@ test.describe('security', () => {
     }
 
     // A read-only tour of a member's screens: lists, pictures, rich text, the canvas poster.
-    await loginInBrowser(page, '13900000002')
     for (const route of [
       'pages/index/index',
       'pages/market/market',
@@ -96,11 +96,14 @@ test.describe('security', () => {
       })
       const settings = 'pages/my_actions/set/set'
       await openScreen(page, settings)
+      const loggedOut = page.waitForResponse('**/api/user/logout')
       await screenFrame(page, settings).getByTestId('logout').click()
       await expect(screenFrame(page, 'pages/login_actions/login/login')).toBeVisible()
       expect(await page.evaluate(() => localStorage.length)).toBe(0)
       await expect.poll(() => sent).toEqual([token])
-      await page.waitForTimeout(1500)
+      // Whatever the reply, it is handled by the time the page has drawn twice after it, toast and all.
+      await loggedOut
+      await drawn(page)
       await expect(page.locator('.van-toast')).toBeHidden()
       const after = await api.post('/api/user/getUserInfo', {}, token)
       expect(after.code).toBe(service.lacksLogout ? 1 : 401)

@@ -60,14 +60,20 @@ describe('logOut', () => {
     { case: 'no network', answer: reply(0, undefined, true) },
     { case: 'a session already ended', answer: reply(200, { code: 401, msg: '请先登录', data: null }) },
   ])('still logs out, silently, against $case', async ({ answer }) => {
-    vi.mocked(httpRequest).mockResolvedValue(answer)
-    setStorage(storageKeys.token, 'tok-7')
-    logOut()
-    await flushPromises()
-    await new Promise((done) => setTimeout(done, 1100))
-    expect(getStorage(storageKeys.token)).toBeUndefined()
-    expect(redirectTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
-    expect(showToast).not.toHaveBeenCalled()
-    expect(navigateTo).not.toHaveBeenCalled()
+    // The test's clock, run past the pipeline's delayed opening of login after a 401 (1000 ms).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      vi.mocked(httpRequest).mockResolvedValue(answer)
+      setStorage(storageKeys.token, 'tok-7')
+      logOut()
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(1100)
+      expect(getStorage(storageKeys.token)).toBeUndefined()
+      expect(redirectTo).toHaveBeenCalledWith('/pages/login_actions/login/login')
+      expect(showToast).not.toHaveBeenCalled()
+      expect(navigateTo).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { Dialog as VanDialog, Popup as VanPopup } from 'vant'
@@ -57,10 +57,9 @@ describe('pop-up focus', () => {
     const inner = document.querySelector<HTMLButtonElement>('[data-test="inner"]')!
     inner.focus()
     inner.click()
+    // Once it has slid away.
+    await vi.waitFor(() => expect(popup.style.display).toBe('none'))
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await settle()
-    expect(popup.style.display).toBe('none')
     expect(document.activeElement).toBe(opener)
   })
 
