@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, storedValue, test } from './fixtures'
+import { api, closeToast, expect, loginInBrowser, screenFrame, storedValue, test } from './fixtures'
 import { idCardNumber } from './identity'
 
 // Every built screen against every way its requests can fail: each failure shows a message, leaves the
@@ -9,8 +9,12 @@ import { idCardNumber } from './identity'
 type Fault =
   'status500' | 'timeout' | 'drop' | 'malformed' | 'latency' | 'nullData' | 'nullEntries' | 'textNumbers'
 
+// The pipeline makes one failure of every transport and status fault (request.test.ts tables how each
+// maps to what the member sees), so a screen cannot tell them apart: one stands for them all, beside a
+// slow reply. Payment is told every kind, as the payment step reads what kind of failure it met.
+const failure: Fault[] = ['status500', 'latency']
 const transportFaults: Fault[] = ['status500', 'timeout', 'drop', 'malformed', 'latency']
-const recordFaults: Fault[] = [...transportFaults, 'nullData', 'textNumbers']
+const recordFaults: Fault[] = [...failure, 'nullData', 'textNumbers']
 const listFaults: Fault[] = [...recordFaults, 'nullEntries']
 
 const routes = {
@@ -138,7 +142,9 @@ async function row(page: Page, path: string, faults: Fault[], cell: Cell) {
   }
   for (const fault of faults) {
     await test.step(fault, async () => {
-      await expect(toast(page)).toBeHidden({ timeout: 5000 })
+      // The last try's message goes at once, so this try's is told apart without waiting that one out.
+      await closeToast(page)
+      await expect(toast(page)).toBeHidden()
       await cell.arrange?.()
       await play(page, path, fault)
       await cell.act()
@@ -189,16 +195,11 @@ test.describe('the home screen', () => {
 
   test('its banners', async ({ page }) => {
     const banners = screenFrame(page, routes.home).locator('.home__banner img')
-    await row(
-      page,
-      paths.banner,
-      ['status500', 'timeout', 'drop', 'malformed', 'latency', 'nullData', 'nullEntries'],
-      {
-        act: () => page.goto('/').then(() => undefined),
-        kept: () => expect(cards(page)).toHaveCount(16),
-        landed: () => expect(banners.first()).toBeVisible(),
-      },
-    )
+    await row(page, paths.banner, [...failure, 'nullData', 'nullEntries'], {
+      act: () => page.goto('/').then(() => undefined),
+      kept: () => expect(cards(page)).toHaveCount(16),
+      landed: () => expect(banners.first()).toBeVisible(),
+    })
   })
 
   test('its offering calendar', async ({ page }) => {
@@ -238,22 +239,17 @@ test.describe('the offering detail', () => {
     })
     const box = entries.data.find((entry) => entry.type !== 'collection')!
     const detail = screenFrame(page, routes.detail)
-    await row(
-      page,
-      `${paths.boxDetail}${box.id}`,
-      ['status500', 'drop', 'latency', 'nullData', 'textNumbers'],
-      {
-        act: () => openFresh(page, `${routes.detail}?id=${box.id}&type=2`),
-        kept: () => expect(screenFrame(page, routes.home)).toBeVisible(),
-        landed: () => expect(detail.getByTestId('name')).toContainText(box.name),
-      },
-    )
+    await row(page, `${paths.boxDetail}${box.id}`, recordFaults, {
+      act: () => openFresh(page, `${routes.detail}?id=${box.id}&type=2`),
+      kept: () => expect(screenFrame(page, routes.home)).toBeVisible(),
+      landed: () => expect(detail.getByTestId('name')).toContainText(box.name),
+    })
   })
 
   test('its purchase notes', async ({ page }) => {
     const detail = screenFrame(page, routes.detail)
     const { id } = await offeringRecord()
-    await row(page, paths.config, ['status500', 'drop', 'nullData'], {
+    await row(page, paths.config, ['status500', 'nullData'], {
       // The notes are asked for as the detail opens.
       act: () => openFresh(page, `${routes.detail}?id=${id}&type=1`),
       kept: () => expect(detail.getByTestId('name')).toContainText(offering),
@@ -298,10 +294,9 @@ test.describe('login', () => {
     const numbers = [4, 5, 6, 7, 0, 1].map((last) => `1390000000${last}`)
     numbers.push(...[0, 1, 2, 3, 4].map((last) => `1391000000${last}`))
     const phone = () => screen(page).getByPlaceholder('请输入手机号')
-    await row(page, paths.send, transportFaults, {
+    await row(page, paths.send, failure, {
       arrange: async () => {
-        await page.goto(`/#/${routes.login}`)
-        await page.reload()
+        await openFresh(page, routes.login)
         await screen(page).getByText('手机验证登录').click()
         await phone().fill(numbers.shift()!)
       },
@@ -362,7 +357,7 @@ test.describe('buying', () => {
   })
 
   test('cancelling the order', async ({ page }) => {
-    await row(page, paths.changeStatus, transportFaults, {
+    await row(page, paths.changeStatus, failure, {
       arrange: async () => {
         if (await confirm(page).isVisible()) return
         await openOffering(page)
@@ -445,7 +440,7 @@ test.describe('orders', () => {
   })
 
   test('cancelling from the detail', async ({ page }) => {
-    await row(page, paths.changeStatus, transportFaults, {
+    await row(page, paths.changeStatus, failure, {
       arrange: async () => {
         if (await detail(page).isVisible()) return
         const order = await pendingOrder()
@@ -704,7 +699,7 @@ test.describe('the real-name and bank card forms', () => {
     // starts with a newly registered one. Numbers of this range are registered here only.
     let members = 0
     await page.goto('/')
-    await row(page, paths.realName, transportFaults, {
+    await row(page, paths.realName, failure, {
       arrange: async () => {
         if (!(await name.isVisible())) {
           members += 1
@@ -734,7 +729,7 @@ test.describe('the real-name and bank card forms', () => {
     // registered member who has passed the real-name check.
     let members = 0
     await page.goto('/')
-    await row(page, paths.bind, transportFaults, {
+    await row(page, paths.bind, failure, {
       arrange: async () => {
         if (!(await number.isVisible())) {
           members += 1
@@ -758,7 +753,7 @@ test.describe('the real-name and bank card forms', () => {
   test('the bound card’s record', async ({ page }) => {
     await loginInBrowser(page, '13800000001')
     const bank = screenFrame(page, routes.bank)
-    await row(page, paths.bankInfo, transportFaults, {
+    await row(page, paths.bankInfo, failure, {
       act: () => openFresh(page, routes.bank),
       kept: () => expect(bank.locator('.van-nav-bar__left')).toBeVisible(),
       landed: () => expect(bank.getByTestId('bank-number')).toContainText('6222020200112233445'),
