@@ -15,6 +15,7 @@ const KEPT_AS_THEY_ARE = new Set([
   'sessions',
   'ranking_values',
   'ranking_sizes',
+  'holding_counts',
 ])
 
 interface Column {

@@ -431,21 +431,61 @@ BEGIN
 END;
 `
 
-/** Adds the ranking tables to a database that has none, filled from its orders and members. */
-function addRankings(db: Database.Database): void {
-  const present = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'ranking_values'")
-    .get()
-  if (present) return
-  db.exec(rankingSql)
-  db.exec(`
-    INSERT INTO ranking_values (kind, member_id, value)
-      SELECT 'purchases', member_id, SUM(total_price) FROM orders WHERE order_status = ${OrderStatus.completed} GROUP BY member_id;
-    INSERT INTO ranking_values (kind, member_id, value)
-      SELECT 'invitations', inviter_id, COUNT(*) FROM members WHERE inviter_id IS NOT NULL GROUP BY inviter_id;
-    INSERT INTO ranking_sizes (kind, entries) SELECT 'purchases', COUNT(*) FROM ranking_values WHERE kind = 'purchases';
-    INSERT INTO ranking_sizes (kind, entries) SELECT 'invitations', COUNT(*) FROM ranking_values WHERE kind = 'invitations';
-  `)
+/** How many holdings each member has of each kind in each status, kept as holdings come and change. */
+const holdingCountSql = `
+CREATE TABLE IF NOT EXISTS holding_counts (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  types INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  holdings INTEGER NOT NULL,
+  PRIMARY KEY (member_id, types, status)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS holding_counted AFTER INSERT ON user_collections
+BEGIN
+  INSERT INTO holding_counts (member_id, types, status, holdings) VALUES (NEW.member_id, NEW.types, NEW.status, 1)
+    ON CONFLICT (member_id, types, status) DO UPDATE SET holdings = holdings + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS holding_recounted AFTER UPDATE OF status ON user_collections
+  WHEN NEW.status <> OLD.status
+BEGIN
+  UPDATE holding_counts SET holdings = holdings - 1
+    WHERE member_id = OLD.member_id AND types = OLD.types AND status = OLD.status;
+  INSERT INTO holding_counts (member_id, types, status, holdings) VALUES (NEW.member_id, NEW.types, NEW.status, 1)
+    ON CONFLICT (member_id, types, status) DO UPDATE SET holdings = holdings + 1;
+END;
+`
+
+/**
+ * Tables kept up to date by triggers, each with how to fill it from what a database already holds
+ * (one kept from before they existed).
+ */
+const keptTables = [
+  {
+    table: 'holding_counts',
+    create: holdingCountSql,
+    fill: `INSERT INTO holding_counts (member_id, types, status, holdings)
+      SELECT member_id, types, status, COUNT(*) FROM user_collections GROUP BY member_id, types, status`,
+  },
+  {
+    table: 'ranking_values',
+    create: rankingSql,
+    fill: `
+      INSERT INTO ranking_values (kind, member_id, value)
+        SELECT 'purchases', member_id, SUM(total_price) FROM orders WHERE order_status = ${OrderStatus.completed} GROUP BY member_id;
+      INSERT INTO ranking_values (kind, member_id, value)
+        SELECT 'invitations', inviter_id, COUNT(*) FROM members WHERE inviter_id IS NOT NULL GROUP BY inviter_id;
+      INSERT INTO ranking_sizes (kind, entries) SELECT 'purchases', COUNT(*) FROM ranking_values WHERE kind = 'purchases';
+      INSERT INTO ranking_sizes (kind, entries) SELECT 'invitations', COUNT(*) FROM ranking_values WHERE kind = 'invitations';`,
+  },
+]
+
+function addKeptTables(db: Database.Database): void {
+  const present = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+  for (const { table, create, fill } of keptTables) {
+    if (present.get(table)) continue
+    db.exec(create)
+    db.exec(fill)
+  }
 }
 
 /** Brings a database kept from an earlier version up to this schema. */
@@ -464,7 +504,7 @@ export function upgradeSchema(db: Database.Database): void {
   }
   db.exec('DROP INDEX IF EXISTS market_goods_by_status')
   db.exec(indexSql)
-  addRankings(db)
+  addKeptTables(db)
   const uploadColumns = (db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[]).map(
     (column) => column.name,
   )
@@ -480,5 +520,5 @@ export function createSchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON')
   db.exec(schemaSql)
   db.exec(indexSql)
-  addRankings(db)
+  addKeptTables(db)
 }

@@ -119,3 +119,31 @@ describe('opening a blind box', () => {
     expect(await holdings(app, demo, 2)).toEqual(before)
   })
 })
+
+describe('the exhibition tab counts', () => {
+  const counts = async (token: string) => {
+    const { one, two, three } = (
+      await call<{ one: number; two: number; three: number }>(
+        app,
+        'ArtExhibitionList',
+        { page: 1, goods_type: 2, status: 1 },
+        token,
+      )
+    ).data
+    return { one, two, three }
+  }
+
+  it('follow a holding through listing, sale and gift, on both sides', async () => {
+    const before = { demo: await counts(demo), second: await counts(second) }
+    const [held, toGive] = await holdings(app, demo, 2)
+    const pay_password = demoAccounts.demo.payPassword
+    expect(
+      (await call(app, 'sale', { user_collection_id: held.id, price: '88', pay_password }, demo)).code,
+    ).toBe(1)
+    const receiver = await secondMemberId()
+    const gift = { user_collection_id: toGive.id, re_user_id: receiver, pay_password }
+    expect((await call(app, 'reGift', gift, demo)).code).toBe(1)
+    expect(await counts(demo)).toEqual({ ...before.demo, one: before.demo.one - 2, two: before.demo.two + 1 })
+    expect(await counts(second)).toEqual({ ...before.second, one: before.second.one + 1 })
+  })
+})

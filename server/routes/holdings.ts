@@ -58,18 +58,18 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
     readPaging(fields),
     (rows) => presentHoldingEntries(ctx, rows),
   )
-  const counts = ctx.sql.one<{ one: number | null; two: number | null; three: number | null }>(
-    `SELECT SUM(status = ${HoldingStatus.held}) AS one, SUM(status = ${HoldingStatus.listed}) AS two,
-         SUM(status = ${HoldingStatus.sold}) AS three
-       FROM user_collections WHERE member_id = ? AND types = ?`,
-    member.id,
-    types,
-  )
+  const countOf = (status: number) =>
+    ctx.sql.get<{ holdings: number }>(
+      'SELECT holdings FROM holding_counts WHERE member_id = ? AND types = ? AND status = ?',
+      member.id,
+      types,
+      status,
+    )?.holdings ?? 0
   const reply: ExhibitionListReply = {
     list,
-    one: counts.one ?? 0,
-    two: counts.two ?? 0,
-    three: counts.three ?? 0,
+    one: countOf(HoldingStatus.held),
+    two: countOf(HoldingStatus.listed),
+    three: countOf(HoldingStatus.sold),
   }
   return ok(reply)
 }
