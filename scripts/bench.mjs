@@ -83,45 +83,112 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN
 }
 
-function initialJsGzip(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = (pattern) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\.?\//, ''))
-  const files = [
-    ...refs(/<script[^>]+src="([^"]+\.js)"/g),
-    ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ]
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0)
+// ---- Lighthouse: score, CLS, LCP, TBT and the first screen's JavaScript, median of interleaved runs ----
+
+const screens = {
+  home: { path: '/#/pages/index/index' },
+  detail: { path: '/#/pages/offeringCalendar/detail/detail?id=1&type=1' },
+  'order center': { path: '/#/pages/my_actions/orderCenter/orderCenter', isSignedIn: true },
+  market: { path: '/#/pages/market/market' },
+  exhibition: { path: '/#/pages/ArtExhibition/ArtExhibition', isSignedIn: true },
 }
 
-// ---- Lighthouse: score, CLS, LCP, TBT, median of interleaved runs ----
+async function signIn(origin) {
+  const { data } = await post(origin, '/api/user/login', {
+    account: member.mobile,
+    password: member.password,
+  })
+  return data.userinfo
+}
 
-async function lighthouseTable(app, floor, token) {
+/**
+ * Readies the browser for one visit: for a cold one the origin's storage, caches and service worker are
+ * gone; a signed-in screen finds a session made for this visit. The session is written from a picture's
+ * address on the origin, so no app script runs (and no service worker comes back) before the visit.
+ */
+async function prepareVisit(chromePort, origin, { isCold, isSignedIn }) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromePort}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    const cdp = await page.context().newCDPSession(page)
+    if (isCold) {
+      await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+      await cdp.send('Network.clearBrowserCache')
+    }
+    if (isSignedIn) {
+      const userinfo = await signIn(origin)
+      await page.goto(`${origin}/static/image/common/logo.png`)
+      await page.evaluate(
+        ([info, account]) => {
+          localStorage.setItem('token', JSON.stringify(info.token))
+          localStorage.setItem('userinfo', JSON.stringify(info))
+          localStorage.setItem('account', JSON.stringify(account))
+        },
+        [userinfo, member.mobile],
+      )
+    }
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+// What the first screen's scripts weigh gzipped: every script it fetched until the network was idle
+// (chunks asked for after the load too), each read from the build it came from.
+function scriptsGzip(lhr, dist) {
+  const items = lhr.audits['network-requests']?.details?.items ?? []
+  const files = new Set(
+    items.filter((item) => item.resourceType === 'Script').map((item) => new URL(item.url).pathname),
+  )
+  let sum = 0
+  for (const file of files) {
+    try {
+      sum += gzipSync(readFileSync(join(dist, file))).length
+    } catch {
+      // not one of the build's files
+    }
+  }
+  return sum
+}
+
+const summaryOf = (runs) =>
+  Object.fromEntries(
+    ['score', 'cls', 'lcp', 'tbt', 'js'].map((key) => [key, median(runs.map((run) => run[key]))]),
+  )
+
+// Lighthouse's default mobile preset (simulated slow 4G, 4× CPU). Runs are interleaved, screen after
+// screen, so a slower moment of the machine falls on all of them alike.
+async function lighthouseTable(app, floor, { isCold }) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
   try {
-    // The signed-in screens read the session from storage, which the runs keep (disableStorageReset).
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-    const setup = await browser.contexts()[0].newPage()
-    await setup.goto(app.origin + '/')
-    await setup.evaluate(
-      ([value, account]) => {
-        localStorage.setItem('token', JSON.stringify(value))
-        localStorage.setItem('account', JSON.stringify(account))
-      },
-      [token, member.mobile],
-    )
-    await setup.close()
-    await browser.close()
-
     const targets = {
-      floor: `${floor.origin}/`,
-      home: `${app.origin}/#/pages/index/index`,
-      detail: `${app.origin}/#/pages/offeringCalendar/detail/detail?id=1&type=1`,
-      'order center': `${app.origin}/#/pages/my_actions/orderCenter/orderCenter`,
+      floor: { origin: floor.origin, path: '/', dist: floorDir },
+      ...Object.fromEntries(
+        Object.entries(screens).map(([name, screen]) => [
+          name,
+          { ...screen, origin: app.origin, dist: appDir },
+        ]),
+      ),
     }
     const results = Object.fromEntries(Object.keys(targets).map((name) => [name, []]))
+    // A warm visit comes after one visit of the same screen, whose files the service worker and the
+    // cache then hold.
+    if (!isCold) {
+      await prepareVisit(chrome.port, floor.origin, { isCold: true })
+      await prepareVisit(chrome.port, app.origin, { isCold: true, isSignedIn: true })
+      for (const target of Object.values(targets))
+        await lighthouse(target.origin + target.path, {
+          port: chrome.port,
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        })
+    }
     for (let run = 0; run < RUNS; run++) {
-      for (const [name, url] of Object.entries(targets)) {
-        const { lhr } = await lighthouse(url, {
+      for (const [name, target] of Object.entries(targets)) {
+        if (isCold) await prepareVisit(chrome.port, target.origin, { isCold, isSignedIn: target.isSignedIn })
+        // The storage is readied above, so Lighthouse itself keeps it.
+        const { lhr } = await lighthouse(target.origin + target.path, {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
@@ -134,19 +201,13 @@ async function lighthouseTable(app, floor, token) {
           cls: metric('cumulative-layout-shift'),
           lcp: metric('largest-contentful-paint'),
           tbt: metric('total-blocking-time'),
+          js: scriptsGzip(lhr, target.dist),
         })
         process.stdout.write('.')
       }
     }
     console.log()
-    return Object.fromEntries(
-      Object.entries(results).map(([name, runs]) => [
-        name,
-        Object.fromEntries(
-          ['score', 'cls', 'lcp', 'tbt'].map((key) => [key, median(runs.map((r) => r[key]))]),
-        ),
-      ]),
-    )
+    return Object.fromEntries(Object.entries(results).map(([name, runs]) => [name, summaryOf(runs)]))
   } finally {
     await chrome.kill()
   }
@@ -266,6 +327,77 @@ async function domAtItems(browser, origin, items) {
   return elements
 }
 
+// A steady scroll through the market's listings with the CPU slowed 6×: the share of its time spent in
+// long tasks, once `count` listings have landed (no page loads during the scroll).
+async function scrollLongTaskShare(browser, origin, count) {
+  const perPage = 100
+  const lastPage = Math.ceil(count / perPage)
+  const { data } = await post(origin, '/api/market/market/marketList', { page: 1 })
+  const sample = data.data[0]
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  let answered = 0
+  await page.route('**/api/market/market/marketList', async (route) => {
+    const { page: asked = 1 } = route.request().postDataJSON() ?? {}
+    answered = Math.max(answered, asked)
+    const first = (asked - 1) * perPage
+    const listings = Array.from({ length: Math.max(0, Math.min(perPage, count - first)) }, (_, index) => ({
+      ...sample,
+      id: first + index + 1,
+      product: { ...sample.product, name: `挂单 ${first + index + 1}` },
+    }))
+    const counters = { current_page: asked, last_page: lastPage, per_page: perPage, total: count }
+    await route.fulfill({ json: { code: 1, msg: 'ok', data: { data: listings, ...counters } } })
+  })
+  await page.goto(`${origin}/#/pages/market/market`)
+  const market = page.locator('[data-page="pages/market/market"]')
+  await market.getByText('挂单 1', { exact: true }).waitFor()
+  const scroller = market.locator('.page-frame__scroll')
+  // A page is asked for each time the bottom is reached anew.
+  for (let tries = 0; answered < lastPage && tries < 5000; tries++) {
+    await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight))
+    await page.waitForTimeout(20)
+  }
+  await market.locator(`[role="listitem"][aria-setsize="${count}"]`).first().waitFor({ state: 'attached' })
+  await scroller.evaluate((box) => (box.scrollTop = 0))
+  await page.waitForTimeout(500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+  const { share, frameP99 } = await scroller.evaluate(
+    (box, seconds) =>
+      new Promise((resolve) => {
+        let longTasks = 0
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks += entry.duration
+        })
+        observer.observe({ type: 'longtask' })
+        const frames = []
+        const start = performance.now()
+        let last = start
+        const step = (now) => {
+          frames.push(now - last)
+          last = now
+          // 1 px a millisecond, whatever the frame rate: a steady flick-free scroll.
+          box.scrollTop = now - start
+          if (now - start < seconds * 1000) requestAnimationFrame(step)
+          else
+            setTimeout(() => {
+              observer.disconnect()
+              frames.sort((a, b) => a - b)
+              resolve({
+                share: longTasks / (performance.now() - start),
+                frameP99: frames[Math.floor(frames.length * 0.99)],
+              })
+            }, 100)
+        }
+        requestAnimationFrame(step)
+      }),
+    6,
+  )
+  await context.close()
+  return { share, frameP99 }
+}
+
 async function heapAfterRoundTrips(browser, origin, trips) {
   const { data } = await post(origin, '/api/user/login', {
     account: member.mobile,
@@ -310,15 +442,16 @@ async function heapAfterRoundTrips(browser, origin, trips) {
 
 const ratio = (value, floorValue) => (floorValue ? (value / floorValue).toFixed(2) : '–')
 const fixed = (value, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a')
-const rows = []
+const tables = []
+const table = (title) => tables.push({ title, rows: [] })
 const row = (what, app, floor, note = '') =>
-  rows.push({ what, app, floor, ratio: ratio(Number(app), Number(floor)), note })
+  tables.at(-1).rows.push({ what, app, floor, ratio: ratio(Number(app), Number(floor)), note })
 
 async function attempt(name, work) {
   try {
     await work()
   } catch (error) {
-    rows.push({
+    tables.at(-1).rows.push({
       what: name,
       app: 'failed',
       floor: '',
@@ -328,34 +461,39 @@ async function attempt(name, work) {
   }
 }
 
+function lighthouseRows(summary) {
+  const { floor } = summary
+  for (const screen of Object.keys(screens)) {
+    const { score, cls, lcp, tbt } = summary[screen]
+    row(`${screen}: Lighthouse score`, fixed(score), fixed(floor.score))
+    row(`${screen}: LCP ms`, fixed(lcp), fixed(floor.lcp))
+    row(`${screen}: CLS`, fixed(cls, 3), fixed(floor.cls, 3))
+    row(`${screen}: TBT ms`, fixed(tbt), fixed(floor.tbt))
+  }
+  row('home: JS until network idle, KiB gzipped', fixed(summary.home.js / 1024, 1), fixed(floor.js / 1024, 1))
+}
+
 sh('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir'])
 sh('npx', ['vite', 'build', '-c', 'bench/floor/vite.config.ts'])
 const app = await startService(APP_PORT, appDir)
 const floor = await startService(FLOOR_PORT, floorDir)
 try {
-  row(
-    'initial JS, KiB gzipped',
-    fixed(initialJsGzip(appDir) / 1024, 1),
-    fixed(initialJsGzip(floorDir) / 1024, 1),
-  )
-
   if (!skips.has('lighthouse')) {
-    await attempt('Lighthouse', async () => {
-      const { data } = await post(app.origin, '/api/user/login', {
-        account: member.mobile,
-        password: member.password,
-      })
-      const table = await lighthouseTable(app, floor, data.userinfo.token)
-      for (const screen of ['home', 'detail', 'order center']) {
-        const { score, cls, lcp, tbt } = table[screen]
-        row(`${screen}: Lighthouse score`, fixed(score), fixed(table.floor.score))
-        row(`${screen}: CLS`, fixed(cls, 3), fixed(table.floor.cls, 3))
-        row(`${screen}: LCP ms`, fixed(lcp), fixed(table.floor.lcp))
-        row(`${screen}: TBT ms`, fixed(tbt), fixed(table.floor.tbt))
-      }
-    })
+    table(
+      `Cold first visits: storage, caches and service worker cleared and a fresh session for each run; Lighthouse mobile preset, median of ${RUNS}`,
+    )
+    await attempt('Lighthouse, cold', async () =>
+      lighthouseRows(await lighthouseTable(app, floor, { isCold: true })),
+    )
+  }
+  if (!skips.has('warm')) {
+    table(`Warm visits: after one visit of each screen, storage and service worker kept; median of ${RUNS}`)
+    await attempt('Lighthouse, warm', async () =>
+      lighthouseRows(await lighthouseTable(app, floor, { isCold: false })),
+    )
   }
 
+  table('In the page (Playwright, no throttling unless noted)')
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) })
   try {
     if (!skips.has('countdowns')) {
@@ -380,6 +518,27 @@ try {
         const at50 = await domAtItems(browser, app.origin, 50)
         const at1000 = await domAtItems(browser, app.origin, 1000)
         row('DOM elements, 1,000 vs 50 list items', at1000, at50)
+      })
+    }
+    if (!skips.has('scroll')) {
+      await attempt('scroll', async () => {
+        const runs = { few: [], many: [] }
+        for (let run = 0; run < RUNS; run++) {
+          runs.few.push(await scrollLongTaskShare(browser, app.origin, 100))
+          runs.many.push(await scrollLongTaskShare(browser, app.origin, 5000))
+        }
+        const percent = (values) => values.map((value) => (value.share * 100).toFixed(1)).join(' / ')
+        row(
+          'long tasks, % of a 6 s scroll at CPU 6×, 5,000 vs 100 listings',
+          fixed(median(runs.many.map((value) => value.share * 100)), 1),
+          fixed(median(runs.few.map((value) => value.share * 100)), 1),
+          `runs: ${percent(runs.many)} vs ${percent(runs.few)}`,
+        )
+        row(
+          'frame p99 ms of that scroll, 5,000 vs 100 listings',
+          fixed(median(runs.many.map((value) => value.frameP99))),
+          fixed(median(runs.few.map((value) => value.frameP99))),
+        )
       })
     }
     if (!skips.has('heap')) {
@@ -413,6 +572,10 @@ try {
   floor.stop()
 }
 
-console.log('\n| measure | app | floor / baseline | ratio | note |\n| --- | --- | --- | --- | --- |')
-for (const { what, app: a, floor: f, ratio: r, note } of rows)
-  console.log(`| ${what} | ${a} | ${f} | ${r} | ${note} |`)
+for (const { title, rows } of tables) {
+  console.log(
+    `\n${title}\n\n| measure | app | floor / baseline | ratio | note |\n| --- | --- | --- | --- | --- |`,
+  )
+  for (const { what, app: a, floor: f, ratio: r, note } of rows)
+    console.log(`| ${what} | ${a} | ${f} | ${r} | ${note} |`)
+}

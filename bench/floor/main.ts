@@ -1,5 +1,7 @@
 // The floor the app is measured against: a bare page of the same stack with twelve control-kit
-// components and no app code, served the same way as the app.
+// components and no app code, served the same way as the app. Like home, it asks the service for its
+// banners and shows the first picture, so its largest paint waits on the same chain (document, script,
+// reply, picture) as the app's.
 import { createApp, h, ref } from 'vue'
 import {
   Button,
@@ -30,16 +32,27 @@ import 'vant/es/swipe-item/style/index.mjs'
 import 'vant/es/tab/style/index.mjs'
 import 'vant/es/tabs/style/index.mjs'
 
+interface BannerReply {
+  data: { data: { image: string }[] }
+}
+
 const Floor = {
   setup() {
     const active = ref(0)
     const isOpen = ref(false)
+    const pictures = ref<string[]>([])
+    fetch('/api/banner/show/getBanner')
+      .then((response) => response.json() as Promise<BannerReply>)
+      .then((reply) => (pictures.value = reply.data.data.map((banner) => banner.image)))
+      .catch(() => {})
     return () =>
       h('div', { style: 'background:#030418;color:#fff;min-height:100vh' }, [
         h(NavBar, { title: '岚徽数藏' }),
-        h(Swipe, { autoplay: 4000, style: 'height:180px' }, () =>
-          [1, 2, 3].map((n) =>
-            h(SwipeItem, { key: n, style: 'background:#123;height:180px' }, () => `banner ${n}`),
+        h(Swipe, { autoplay: 4000, style: 'height:200px' }, () =>
+          pictures.value.map((src) =>
+            h(SwipeItem, { key: src, style: 'background:#123;height:200px' }, () =>
+              h('img', { src, alt: '', style: 'display:block;width:100%;height:200px;object-fit:cover' }),
+            ),
           ),
         ),
         h(Tabs, { active: active.value, 'onUpdate:active': (v: number) => (active.value = v) }, () => [
