@@ -7,16 +7,12 @@ import { settings } from '@/platform/runtime/settings'
 import { getPageStack } from '@/platform/stack/page-stack'
 import { bindAddressBar } from '@/platform/stack/address-bar'
 import { keepPopupFocus } from '@/platform/overlay/popup-focus'
-import { loadToastKit, teleportOverlays } from '@/platform/overlay'
+import { teleportOverlays } from '@/platform/overlay'
 import { pressWithKeys } from '@/platform/runtime/keyboard-controls'
 import { registerServiceWorker } from '@/platform/runtime/service-worker'
 import { isNativeDevice } from '@/platform/runtime/native-device'
-import {
-  afterPageLoad,
-  logAppVisibility,
-  silenceRejections,
-  yieldToMain,
-} from '@/platform/runtime/app-events'
+import { logAppVisibility, silenceRejections, yieldToMain } from '@/platform/runtime/app-events'
+import { firstScreenDrawn } from '@/platform/runtime/first-screen'
 import { preloadScreenFiles } from '@/platform/stack/screens'
 
 // The pipeline has already shown its toast for these; an unhandled one is not an app error.
@@ -59,14 +55,15 @@ async function start(device: DeviceShell | undefined) {
   bindAddressBar(stack)
   keepPopupFocus()
   pressWithKeys()
-  registerServiceWorker()
-  // What the first frame does not need arrives once the page has loaded, or when it is first asked for; the
-  // version check asks the service then too, after the first screen's own requests. Each fetch starts in a
-  // task of its own, as starting one adds its files to the page, which takes a while.
-  afterPageLoad(async () => {
-    preloadScreenFiles()
+  // What the first screen does not need arrives once it has been drawn, or when it is first asked for (the
+  // toast and dialog kits with the first toast or dialog): on a slow line its files, and the offline
+  // worker's copies of every file, would take the connections the first screen's replies and pictures
+  // wait for. The version check asks the service then too. Each fetch starts in a task of its own, as
+  // starting one adds its files to the page, which takes a while.
+  void firstScreenDrawn(() => stack.state.hasRendered).then(async () => {
+    registerServiceWorker()
     await yieldToMain()
-    loadToastKit().catch(() => {})
+    preloadScreenFiles()
     await yieldToMain()
     Promise.all([import('@/platform/overlay/update-dialog'), import('@/config/component-config')])
       .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))

@@ -12,12 +12,6 @@ export function logAppVisibility(doc: Document = document): void {
   doc.addEventListener('visibilitychange', () => console.log(`[app] ${doc.hidden ? 'hide' : 'show'}`))
 }
 
-/** Runs `task` once the page and everything it loads up front have arrived, so it never competes with them. */
-export function afterPageLoad(task: () => void, win: Window = window): void {
-  if (win.document.readyState === 'complete') win.setTimeout(task)
-  else win.addEventListener('load', task, { once: true })
-}
-
 type Scheduler = { yield?: () => Promise<void> }
 
 /** Lets the browser paint and answer input before the work that follows, which runs as a task of its own. */
