@@ -62,7 +62,6 @@ async function start(device: DeviceShell | undefined) {
   // starting one adds its files to the page, which takes a while.
   void firstScreenDrawn(() => stack.state.hasRendered).then(async () => {
     registerServiceWorker()
-    await yieldToMain()
     preloadScreenFiles()
     await yieldToMain()
     Promise.all([import('@/platform/overlay/update-dialog'), import('@/config/component-config')])

@@ -63,6 +63,6 @@ describe('LineHeights', () => {
   it('holds an empty list', () => {
     const lines = new LineHeights()
     expect(lines.topOf(0, 100, 10)).toBe(0)
-    expect(lines.lineAt(300, 100, 10)).toBe(0)
+    expect(lines.topOf(3, 100, 10)).toBe(0)
   })
 })

@@ -5,27 +5,14 @@
  * with, so a new estimate needs no update either.
  */
 export class LineHeights {
-  private heights: (number | undefined)[] = []
+  readonly count: number
   // 1-based trees: node i sums the lines (i - lowbit(i), i].
-  private measuredSums = new Float64Array(1)
-  private unmeasuredCounts = new Int32Array(1)
+  private readonly measuredSums: Float64Array
+  private readonly unmeasuredCounts: Int32Array
 
-  constructor(heights: (number | undefined)[] = []) {
-    this.reset(heights)
-  }
-
-  get count(): number {
-    return this.heights.length
-  }
-
-  get(line: number): number | undefined {
-    return this.heights[line]
-  }
-
-  /** All lines at once, in one pass over them. */
-  reset(heights: (number | undefined)[]): void {
-    const count = heights.length
-    this.heights = heights.slice()
+  /** All lines at once, in one pass over them; the list given is kept and updated. */
+  constructor(private readonly heights: (number | undefined)[] = []) {
+    const count = (this.count = heights.length)
     this.measuredSums = new Float64Array(count + 1)
     this.unmeasuredCounts = new Int32Array(count + 1)
     for (let node = 1; node <= count; node++) {
@@ -54,38 +41,28 @@ export class LineHeights {
 
   /** px from the list's top to the top of `line`: the lines before it, each with the gap after it. */
   topOf(line: number, estimate: number, gap: number): number {
-    let measured = 0
-    let unmeasured = 0
-    for (let node = Math.min(line, this.count); node > 0; node -= node & -node) {
-      measured += this.measuredSums[node]
-      unmeasured += this.unmeasuredCounts[node]
-    }
     const lines = Math.min(line, this.count)
-    return measured + unmeasured * estimate + lines * gap
+    let top = lines * gap
+    for (let node = lines; node > 0; node -= node & -node)
+      top += this.measuredSums[node] + this.unmeasuredCounts[node] * estimate
+    return top
   }
 
-  /** The first line whose bottom reaches below `y` (the last line for a `y` past the end). */
+  /** The first line whose bottom reaches below `y` (the last line for a `y` past the end); lines there must be. */
   lineAt(y: number, estimate: number, gap: number): number {
     // The most lines whose tops, each with its gap, stay within y + gap: their bottoms do not pass y.
-    const target = y + gap
     let line = 0
     let top = 0
-    for (let step = highestBit(this.count); step > 0; step >>= 1) {
+    // From the highest power of two within the count down: each step takes a node's lines or not.
+    for (let step = this.count && 2 ** Math.floor(Math.log2(this.count)); step > 0; step >>= 1) {
       const node = line + step
       if (node > this.count) continue
-      // The node sums `step` lines: those after the `line` already taken.
       const span = this.measuredSums[node] + this.unmeasuredCounts[node] * estimate + step * gap
-      if (top + span <= target) {
+      if (top + span <= y + gap) {
         line = node
         top += span
       }
     }
-    return Math.min(line, Math.max(this.count - 1, 0))
+    return Math.min(line, this.count - 1)
   }
-}
-
-function highestBit(value: number): number {
-  let bit = 1
-  while (bit * 2 <= value) bit *= 2
-  return value > 0 ? bit : 0
 }

@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { LineHeights } from './line-heights'
-import { heightInPx, windowOf, type WindowInput } from './window'
+import { heightInPx, windowOf } from './window'
 
 const lines = (count: number, height: number | undefined = 100) =>
   new LineHeights(Array.from({ length: count }, () => height))
 
+type Lines = { heights: (number | undefined)[]; estimate: number; gap: number }
+
 // What the drawn lines and both paddings take together: must be the whole list, whatever is drawn.
-function heightTaken(input: WindowInput) {
-  const { start, end, padTop, padBottom } = windowOf(input)
+function heightTaken({ heights, estimate, gap }: Lines, from: number, to: number) {
+  const lines = new LineHeights(heights)
+  const { start, end, padTop, padBottom } = windowOf({ lines, estimate, gap, from, to })
   let drawn = 0
-  for (let line = start; line < end; line++) drawn += input.lines.get(line) ?? input.estimate
-  return padTop + drawn + (end - start - 1) * input.gap + padBottom
+  for (let line = start; line < end; line++) drawn += heights[line] ?? estimate
+  return padTop + drawn + (end - start - 1) * gap + padBottom
 }
 
-function fullHeight({ lines, estimate, gap }: WindowInput) {
-  let sum = 0
-  for (let line = 0; line < lines.count; line++) sum += lines.get(line) ?? estimate
-  return sum + (lines.count - 1) * gap
+function fullHeight({ heights, estimate, gap }: Lines) {
+  return heights.reduce<number>((sum, height) => sum + (height ?? estimate), 0) + (heights.length - 1) * gap
 }
 
 describe('windowOf', () => {
@@ -43,23 +44,12 @@ describe('windowOf', () => {
   })
 
   it.each([
-    ['measured lines', { lines: new LineHeights([80, 120, 300, 40, 90, 200, 60]), estimate: 100, gap: 0 }],
+    ['measured lines', { heights: [80, 120, 300, 40, 90, 200, 60], estimate: 100, gap: 0 }],
     [
       'lines never drawn',
-      {
-        lines: new LineHeights([80, undefined, undefined, 40, undefined, 200, 60]),
-        estimate: 150,
-        gap: 0,
-      },
+      { heights: [80, undefined, undefined, 40, undefined, 200, 60], estimate: 150, gap: 0 },
     ],
-    [
-      'gaps between lines',
-      {
-        lines: new LineHeights([80, 120, undefined, 40, 90, undefined, 60]),
-        estimate: 100,
-        gap: 16,
-      },
-    ],
+    ['gaps between lines', { heights: [80, 120, undefined, 40, 90, undefined, 60], estimate: 100, gap: 16 }],
   ])('keeps the list at its full height with %s', (_name, list) => {
     for (const [from, to] of [
       [0, 100],
@@ -68,8 +58,7 @@ describe('windowOf', () => {
       [-300, -10],
       [2000, 2400],
     ]) {
-      const input = { ...list, from, to }
-      expect(heightTaken(input)).toBeCloseTo(fullHeight(input))
+      expect(heightTaken(list, from, to)).toBeCloseTo(fullHeight(list))
     }
   })
 

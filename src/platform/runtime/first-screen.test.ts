@@ -16,14 +16,21 @@ function heldService() {
   return { ask, answerAll: () => replies.splice(0).forEach((reply) => reply()) }
 }
 
-// happy-dom lays nothing out: a picture is in the view when the test gives it a place there.
-function pictureInView(src: string) {
+/** A picture on its way, whose failure the returned function brings; a broken picture is complete. */
+function pictureOnItsWay(src: string) {
   const image = document.createElement('img')
   image.src = src
-  image.getBoundingClientRect = () => ({ top: 10, bottom: 110, width: 100 }) as DOMRect
-  Object.defineProperty(image, 'complete', { value: false, configurable: true })
+  let isBroken = false
+  let arrive = () => {}
+  Object.defineProperty(image, 'complete', { get: () => isBroken })
+  Object.defineProperty(image, 'decode', {
+    value: () => new Promise<void>((_resolve, reject) => (arrive = () => reject(new Error('broken')))),
+  })
   document.body.append(image)
-  return image
+  return () => {
+    isBroken = true
+    arrive()
+  }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -35,7 +42,7 @@ afterEach(() => {
 })
 
 describe('firstScreenDrawn', () => {
-  it('waits for the screen, then its replies, then the pictures in view', async () => {
+  it('waits for the screen, then its replies, then the pictures they bring', async () => {
     const service = heldService()
     const isRendered = ref(false)
     let isDrawn = false
@@ -48,16 +55,16 @@ describe('firstScreenDrawn', () => {
     await flush()
     expect(isDrawn).toBe(false)
 
-    const picture = pictureInView('/uploads/a.webp')
+    const fail = pictureOnItsWay('/uploads/a.webp')
     service.answerAll()
     await reply
     await flush()
     expect(isDrawn).toBe(false)
 
-    // A broken picture is complete too: the screen is drawn as far as it will be.
-    Object.defineProperty(picture, 'complete', { value: true })
-    picture.dispatchEvent(new Event('error'))
-    await vi.waitFor(() => expect(isDrawn).toBe(true))
+    // A broken picture is drawn as far as it will be.
+    fail()
+    // Well before the 5 s that would end the wait anyway.
+    await vi.waitFor(() => expect(isDrawn).toBe(true), { timeout: 1000 })
   })
 
   it('holds nothing up for longer than 5 s when a reply never comes', async () => {
