@@ -11,7 +11,7 @@ import { parseTarget } from '@/platform/stack/route-target'
 import { showScreenInstead } from '@/platform/stack/screens'
 import { setStorage, storageKeys } from '@/platform/device/storage'
 import AppShell from '@/platform/shell/app-shell.vue'
-import type { PageQuery } from '@/platform/stack/page-context'
+import { firePageEvent, type PageEvent, type PageQuery } from '@/platform/stack/page-context'
 
 export const ok = (data: unknown = {}, msg = 'ok') => ({ code: ReplyCode.ok, msg, data })
 export const refusal = (msg: string, code: number | string = 0) => ({ code, msg, data: null })
@@ -255,6 +255,11 @@ export async function mountScreen(screen: Component, options: ScreenOptions = {}
     },
     async back(): Promise<void> {
       stack.navigateBack()
+      await settle()
+    },
+    /** Fires one screen event on the top screen, as the shell would, and lets what it set off land. */
+    async fire(event: PageEvent): Promise<void> {
+      if (stack.top) firePageEvent(stack.top.context, event)
       await settle()
     },
     async reachBottom(): Promise<void> {

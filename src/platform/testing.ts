@@ -1,49 +1,8 @@
-import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import {
-  createPageContext,
-  firePageEvent,
-  pageContextKey,
-  type PageContext,
-  type PageEvent,
-  type PageQuery,
-} from './stack/page-context'
 import { createPageStack, getPageStack, installPageStack, type PageStack } from './stack/page-stack'
 import AppShell from './shell/app-shell.vue'
-
-export interface MountPageOptions {
-  route: string
-  query?: PageQuery
-  global?: ComponentMountingOptions<Component>['global']
-}
-
-export interface MountedPage {
-  wrapper: VueWrapper
-  page: PageContext
-  /** Fires one screen event and waits for the re-render. */
-  fire(event: PageEvent): Promise<void>
-}
-
-/** Mounts a screen inside its own page context and runs load, show and ready, as the shell would. */
-export function mountPage(
-  screen: Component,
-  { route, query = {}, global = {} }: MountPageOptions,
-): MountedPage {
-  const page = createPageContext(route, query)
-  const wrapper = mount(screen, {
-    global: { ...global, provide: { ...global.provide, [pageContextKey as symbol]: page } },
-  }) as VueWrapper
-  for (const event of ['load', 'show', 'ready'] as const) firePageEvent(page, event)
-  return {
-    wrapper,
-    page,
-    async fire(event) {
-      firePageEvent(page, event)
-      await nextTick()
-    },
-  }
-}
 
 /** A fresh page stack, installed as the one navigation acts on; screens opened on it are not rendered. */
 export const useFreshPageStack = (): PageStack => installPageStack(createPageStack())

@@ -8,13 +8,16 @@ vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
   topRoute: vi.fn(),
 }))
-vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({
+  httpRequest: vi.fn(),
+  requestsSettled: vi.fn(async () => {}),
+}))
 
 const overlay = await import('@/platform/overlay')
 const navigation = await import('@/platform/stack/navigation')
 const { endpoints } = await import('@/api/endpoints')
 const { holdReplies, ok, refusal } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
+const { mountScreen } = await import('@/pages/testing')
 const { default: ArtExhibition } = await import('./ArtExhibition.vue')
 
 const paths = {
@@ -54,8 +57,9 @@ const holding = (status: number) => ({ id: 5, types: 2, status, market_goods: li
 
 async function openExhibition() {
   const service = holdReplies()
-  const { wrapper, fire } = mountPage(ArtExhibition, { route: 'pages/ArtExhibition/ArtExhibition' })
-  await flushPromises()
+  const screen = await mountScreen(ArtExhibition, { fakeClock: false })
+  const wrapper = screen.wrapper.get('[data-page="pages/ArtExhibition/ArtExhibition"]')
+  const fire = screen.fire
   const tap = async (selector: string, text?: string) => {
     const targets = wrapper.findAll(selector).filter((el) => text === undefined || el.text() === text)
     await targets[0]!.trigger('click')

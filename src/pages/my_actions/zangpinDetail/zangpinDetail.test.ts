@@ -8,7 +8,10 @@ vi.mock('@/platform/stack/navigation', async (importOriginal) => ({
   navigateBack: vi.fn(() => true),
   topRoute: vi.fn(),
 }))
-vi.mock('@/platform/runtime/transport', () => ({ httpRequest: vi.fn() }))
+vi.mock('@/platform/runtime/transport', () => ({
+  httpRequest: vi.fn(),
+  requestsSettled: vi.fn(async () => {}),
+}))
 vi.mock('@/platform/device/album', () => ({ saveImageToPhotosAlbum: vi.fn(async () => {}) }))
 vi.mock('@/platform/device/download', () => ({
   downloadFile: vi.fn(async () => 'blob:local'),
@@ -21,7 +24,7 @@ const album = await import('@/platform/device/album')
 const download = await import('@/platform/device/download')
 const { endpoints } = await import('@/api/endpoints')
 const { holdReplies, ok, refusal } = await import('@/api/testing')
-const { mountPage } = await import('@/platform/testing')
+const { mountScreen } = await import('@/pages/testing')
 const { default: ZangpinDetail } = await import('./zangpinDetail.vue')
 
 const paths = {
@@ -53,11 +56,9 @@ const holding = (extra: Record<string, unknown> = {}) => ({
 
 async function openDetail(record: unknown = holding(), body: unknown = ok(record)) {
   const service = holdReplies()
-  const { wrapper, fire } = mountPage(ZangpinDetail, {
-    route: 'pages/my_actions/zangpinDetail/zangpinDetail',
-    query: { id: '9' },
-  })
-  await flushPromises()
+  const screen = await mountScreen(ZangpinDetail, { query: { id: '9' }, fakeClock: false })
+  const wrapper = screen.wrapper.get('[data-page="pages/my_actions/zangpinDetail/zangpinDetail"]')
+  const fire = screen.fire
   await service.last(paths.detail).reply(body)
   const text = (test: string) => wrapper.get(`[data-test="${test}"]`).text()
   const has = (test: string) => wrapper.find(`[data-test="${test}"]`).exists()
