@@ -58,9 +58,11 @@ describe('requestPayment in the sandbox', () => {
   ])('shows the Alipay amount; %s tells the service and rejects without a message', async (_way, leave) => {
     fetchMock.mockResolvedValue(answer(1, '已取消支付'))
     const paying = requestPayment('alipay', 'app_id=sandbox&out_trade_no=LH7&total_amount=29.70')
+    // Awaited from the start: the sheet may answer while the tap is still being repeated.
+    const rejected = expect(paying).rejects.toEqual({})
     await vi.waitFor(() => expect(document.body.textContent).toContain('￥29.70'))
     await leave()
-    await expect(paying).rejects.toEqual({})
+    await rejected
     expect(posted()).toEqual([{ url: 'http://service.test/sandbox/pay/cancel', body: { order_sn: 'LH7' } }])
     // Answered, the sheet no longer holds back.
     expect(handleBack()).toBe(false)
@@ -68,9 +70,11 @@ describe('requestPayment in the sandbox', () => {
 
   it("rejects with the service's message when it refuses the confirmation", async () => {
     fetchMock.mockResolvedValue(answer(0, '订单已取消'))
-    const paying = requestPayment('alipay', 'out_trade_no=LH8')
+    const rejected = expect(requestPayment('alipay', 'out_trade_no=LH8')).rejects.toEqual({
+      msg: '订单已取消',
+    })
     await tapInSheet('确认支付')
-    await expect(paying).rejects.toEqual({ msg: '订单已取消' })
+    await rejected
   })
 
   it('takes only taps begun once the sheet is open, so a second tap on "立即支付" pays nothing', async () => {
