@@ -59,7 +59,8 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
       range.selectNodeContents(node)
       const clips: DOMRect[] = []
       // Where a text may end cut: the screen's edges and any box that clips it, short of a sideways
-      // strip (tabs), which the member scrolls to reach the rest.
+      // strip, which the member scrolls to reach the rest; a tab of its own is never cut by its strip.
+      const tab = element.closest('[role="tab"], .van-tab')
       const edges = { left: 0, right: innerWidth }
       // Where it may not be cut at its top or bottom: any clipping box that does not scroll up and down.
       const floor = { top: -Infinity, bottom: Infinity, by: '' }
@@ -75,7 +76,7 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
         if (style.overflow === 'visible') continue
         const clip = box.getBoundingClientRect()
         clips.push(clip)
-        isCutOnPurpose ||= isStrip(box, style)
+        isCutOnPurpose ||= isStrip(box, style) && !tab
         edges.left = Math.max(edges.left, clip.left)
         edges.right = Math.min(edges.right, clip.right)
         // Past a scroll area, what lies beyond its edges is scrolled away, not clipped.
@@ -90,7 +91,6 @@ async function checkTextApart(page: Page, name: string): Promise<void> {
       isCutOnPurpose ||= !!ellipsisBox
       const fullText = node.textContent?.trim() ?? ''
       const control = element.closest('button, [role="button"], [role="tab"], .van-button, .van-tab')
-      const tab = element.closest('[role="tab"], .van-tab')
       const isShortened =
         !!ellipsisBox &&
         (ellipsisBox.scrollWidth > ellipsisBox.clientWidth + 1 ||
