@@ -32,7 +32,7 @@ export const isRequestFailure = (value: unknown): value is RequestFailure =>
  * the member why (or sent them elsewhere). Anything else that goes wrong is not a failure of the service
  * and is thrown on.
  */
-export async function endOnFailure(steps: () => Promise<void>): Promise<void> {
+export async function endOnFailure(steps: () => Promise<unknown>): Promise<void> {
   try {
     await steps()
   } catch (error) {
