@@ -29,8 +29,8 @@ const routes = {
 // Offerings and members no other journey buys with.
 const offering = '星环旅店'
 const buyer = '13900000002'
-// The demo member's holdings and the wallet members are shared with other journeys: a request that would
-// use one up is refused by the service here (HTTP 500), which counts the taps all the same.
+// A request that would use up a holding or money is refused by the service here (HTTP 500): the taps are
+// counted all the same, and the refusal shows when the one request has been answered.
 const collector = '13800000001'
 const actionPassword = '123456'
 const members = { wallet: '13800000004', gathered: '13800000005', withoutRealName: '13800000003' }
