@@ -38,7 +38,8 @@ function markVolatile({ sources, countdown }: { sources: string[]; countdown: st
     for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
       if (!isVolatile(element) || [...element.children].some(isVolatile)) continue
       let masked: HTMLElement = element
-      if (isCountdown(element)) {
+      // The kit's countdown keeps its width: its digits are boxes of their own.
+      if (isCountdown(element) && !element.matches('[role="timer"]')) {
         while (masked.parentElement && masked.getBoundingClientRect().width < innerWidth / 2)
           masked = masked.parentElement
       }

@@ -43,6 +43,21 @@ export async function offeringQuery(): Promise<string> {
   return `id=${offering.id}&type=1`
 }
 
+/** An offering whose sale has not opened yet: its sale bar counts down. */
+async function upcomingQuery(): Promise<string> {
+  const reply = await api.post<{ list: { data: { id: number }[] } }>('/api/box/collection/CollectionList', {
+    page: 1,
+    list_rows: 50,
+  })
+  for (const { id } of reply.data.list.data) {
+    const detail = await api.post<{ sale_status_text: number | string }>(
+      `/api/box/collection/ProductDetail/ids/${id}`,
+    )
+    if (Number(detail.data.sale_status_text) === 2) return `id=${id}&type=1`
+  }
+  throw new Error('no offering before its sale')
+}
+
 /** An order of the offering created for the member, still awaiting payment; the visit cancels it. */
 async function pendingOrder(token: string): Promise<{ id: number }> {
   const list = await api.post<{ list: { data: { id: number; name: string; price: string }[] } }>(
@@ -149,6 +164,7 @@ export const rows: Row[] = [
     },
   },
   { name: 'offering detail', route: routes.detail, query: offeringQuery },
+  { name: 'offering detail, before the sale', route: routes.detail, query: upcomingQuery },
   { name: 'offering detail, order sheet', route: routes.detail, query: offeringQuery, open: openOrderSheet },
   {
     name: 'offering detail, share sheet',
