@@ -81,8 +81,8 @@ const bareCodes = [
 }))
 const noBareCodes = {
   files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
-  // Tests and the demo service's seed data write records as the service sends and stores them.
-  ignores: ['src/types/codes.ts', '**/*.test.ts', 'server/db/seed*.ts'],
+  // Tests write records as the service sends them.
+  ignores: ['src/types/codes.ts', '**/*.test.ts'],
   rules: {
     'no-restricted-syntax': ['error', ...bareCodes],
     'vue/no-restricted-syntax': ['error', ...bareCodes],

@@ -116,7 +116,6 @@ describe('service codes by name', linting, () => {
     // HTTP statuses, counts and a component's own default look are no service codes
     ['src/utils/thing.ts', 'declare const r: { status: number }\nvoid (r.status !== 200)'],
     ['server/app.ts', 'declare const status: number\nvoid (status === 413)'],
-    ['server/db/seed-data.ts', "export const series = [{ name: '山海异兽', goods_type: 2 }]"],
     ['src/utils/thing.ts', 'declare const list: string[]\nvoid (list.length === 2)'],
     ['src/components/z-thing/z-thing.vue', 'withDefaults(defineProps<{ type?: number }>(), { type: 1 })'],
     ['src/types/codes.ts', 'export const PayType = { wechat: 1 }\nvoid (PayType.wechat === 1)'],

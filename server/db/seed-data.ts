@@ -1,3 +1,5 @@
+import { GoodsType, IssuerKind } from '../../src/types/codes.ts'
+
 /** The demo catalogue. Times are offsets in seconds from the moment the service starts. */
 
 const DAY = 86400
@@ -13,21 +15,21 @@ export interface DemoSecrets {
 }
 
 export const issuers = [
-  { name: '青川数字艺术馆', types: 2 },
-  { name: '云栖文创工作室', types: 2 },
-  { name: '星野文旅集团', types: 2 },
-  { name: '林墨', types: 1 },
-  { name: '苏晚', types: 1 },
-  { name: '陈野', types: 1 },
+  { name: '青川数字艺术馆', types: IssuerKind.company },
+  { name: '云栖文创工作室', types: IssuerKind.company },
+  { name: '星野文旅集团', types: IssuerKind.company },
+  { name: '林墨', types: IssuerKind.person },
+  { name: '苏晚', types: IssuerKind.person },
+  { name: '陈野', types: IssuerKind.person },
 ]
 
 export const series = [
-  { name: '山海异兽', goods_type: 2 },
-  { name: '城市光影', goods_type: 2 },
-  { name: '节气物语', goods_type: 2 },
-  { name: '星际旅人', goods_type: 2 },
-  { name: '国潮盲盒', goods_type: 1 },
-  { name: '萌宠盲盒', goods_type: 1 },
+  { name: '山海异兽', goods_type: GoodsType.collectible },
+  { name: '城市光影', goods_type: GoodsType.collectible },
+  { name: '节气物语', goods_type: GoodsType.collectible },
+  { name: '星际旅人', goods_type: GoodsType.collectible },
+  { name: '国潮盲盒', goods_type: GoodsType.blindBox },
+  { name: '萌宠盲盒', goods_type: GoodsType.blindBox },
 ]
 
 export interface SeedCollection {

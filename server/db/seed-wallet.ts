@@ -1,4 +1,4 @@
-import { BillKind } from '../../src/types/codes.ts'
+import { BillKind, HoldingKind } from '../../src/types/codes.ts'
 import { createHash } from 'node:crypto'
 import { createHolding } from '../domain/holdings.ts'
 import type { AppContext } from '../lib/context.ts'
@@ -64,7 +64,7 @@ export function writeWalletMembers(
     for (let piece = 0; piece < count; piece += 1) {
       createHolding(ctx, {
         memberId,
-        types: 2,
+        types: HoldingKind.collectible,
         goodsId: collectionId,
         source: 'gift',
         price: collections[collectionId - 1].price,
