@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, loginInBrowser, screenFrame, tabBarEntry, test } from './fixtures'
+import { api, closeToast, expect, loginInBrowser, screenFrame, tabBarEntry, test } from './fixtures'
 
 const routes = {
   home: 'pages/index/index',
@@ -215,8 +215,10 @@ test.describe('holdings', () => {
     await api.shiftClock(11)
     await screen.getByTestId('get-code').click()
     await expect(screen.getByTestId('get-code')).toHaveText(/^已发送\(\d+s\)$/)
-    // Greyed while counting, yet a finger can still tap it once the masking toast has gone.
-    await expect(page.getByText('验证码已发送', { exact: true })).toBeHidden()
+    // Greyed while counting, yet a finger can still tap it once the masking toast has gone. The toast
+    // kit may still be on its way when the count starts, so the toast is seen first, then closed.
+    await expect(page.getByText('验证码已发送', { exact: true })).toBeVisible()
+    await closeToast(page)
     await screen.getByTestId('get-code').click({ force: true })
     await expect(page.getByText('请稍后获取')).toBeVisible()
     await screen.getByPlaceholder('请输入验证码').fill(await api.smsCode(mobile))
