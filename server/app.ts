@@ -9,7 +9,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { createSchema, upgradeSchema } from './db/schema.ts'
 import { seed } from './db/seed.ts'
-import { expireDueOrders } from './domain/orders.ts'
+import { dueOrderCheck } from './domain/orders.ts'
 import { DEFAULT_ACCESS_ID } from './domain/upload-policy.ts'
 import { Clock } from './lib/clock.ts'
 import { Sql } from './lib/query.ts'
@@ -150,8 +150,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   // Deadlines are checked on every request and by a sweep, so a lapsed order never blocks stock.
-  app.addHook('onRequest', async () => expireDueOrders(ctx))
-  const sweep = setInterval(() => expireDueOrders(ctx), EXPIRY_SWEEP_MS)
+  const expireDue = dueOrderCheck(ctx)
+  app.addHook('onRequest', (_request, _reply, done) => {
+    expireDue()
+    done()
+  })
+  const sweep = setInterval(expireDue, EXPIRY_SWEEP_MS)
   sweep.unref()
   app.addHook('onClose', async () => {
     clearInterval(sweep)
@@ -161,7 +165,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   installContractReplies(app, options.onContractDeparture)
   const distDir = resolve(options.staticDir ?? 'dist')
-  await registerSecurityHeaders(app, distDir, options.appOrigins)
+  registerSecurityHeaders(app, distDir, options.appOrigins)
   for (const registerFamily of families) registerFamily(app, ctx)
   await registerDocs(app)
   await registerStaticFiles(app, {

@@ -115,6 +115,20 @@ export function expireDueOrders(ctx: AppContext): void {
   for (const order of due) cancelPendingOrder(ctx, order)
 }
 
+/**
+ * `expireDueOrders` at most once per second of the service's clock: an order placed within a second
+ * falls due in a later one, unless orders lapse the moment they are placed.
+ */
+export function dueOrderCheck(ctx: AppContext): () => void {
+  let checkedAt: number | undefined
+  return () => {
+    const now = ctx.clock.now()
+    if (now === checkedAt && ctx.orderExpirySeconds > 0) return
+    checkedAt = now
+    expireDueOrders(ctx)
+  }
+}
+
 /** Refuses an order that can no longer be paid. */
 export function assertPayable(ctx: AppContext, order: OrderRow | undefined, memberId: number): OrderRow {
   if (!order || order.member_id !== memberId || order.deleted) throw new Refusal('订单不存在')

@@ -1,10 +1,10 @@
 import { ReplyCode } from '../../src/types/codes.ts'
 import { Ajv, type ValidateFunction } from 'ajv'
 import type { FastifyInstance } from 'fastify'
-import * as v from 'valibot'
 import { endpoints, type OperationName } from '../../src/api/endpoints.ts'
 import { contract } from '../../src/api/contract/index.ts'
 import { closed, replySchema } from '../../src/api/contract/json-schema.ts'
+import { departs, trimmerOf } from './contract-trim.ts'
 
 /** A success reply that the contract does not allow: missing what it requires, or sending what it lacks. */
 export interface ContractDeparture {
@@ -28,6 +28,9 @@ export function installContractReplies(
   const operationAt = new Map(
     (Object.keys(endpoints) as OperationName[]).map((name) => [routePath(endpoints[name].path), name]),
   )
+  const trimmers = new Map(
+    [...operationAt.values()].map((name) => [name, trimmerOf(contract[name].reply.contract)]),
+  )
   const ajv = new Ajv({ allErrors: true, strict: false })
   const validators = new Map<OperationName, ValidateFunction>()
   const validatorOf = (name: OperationName) => {
@@ -39,8 +42,8 @@ export function installContractReplies(
     const operation = operationAt.get(request.routeOptions.url ?? '')
     const envelope = payload as { code?: unknown; data?: unknown } | null
     if (!operation || !envelope || envelope.code !== ReplyCode.ok) return payload
-    const named = v.safeParse(contract[operation].reply.contract, envelope.data)
-    const sent = named.success ? { ...envelope, data: named.output } : envelope
+    const named = trimmers.get(operation)!(envelope.data)
+    const sent = named === departs ? envelope : { ...envelope, data: named }
     const validate = report && validatorOf(operation)
     if (validate && !validate(sent.data)) {
       for (const error of validate.errors ?? []) {
