@@ -58,18 +58,23 @@ function exhibitionList(ctx: AppContext, member: Member, fields: Fields) {
     readPaging(fields),
     (rows) => presentHoldingEntries(ctx, rows),
   )
-  const countOf = (status: number) =>
-    ctx.sql.get<{ holdings: number }>(
-      'SELECT holdings FROM holding_counts WHERE member_id = ? AND types = ? AND status = ?',
-      member.id,
-      types,
-      status,
-    )?.holdings ?? 0
+  const counts = new Map(
+    ctx.sql
+      .all<{ status: number; holdings: number }>(
+        'SELECT status, holdings FROM holding_counts WHERE member_id = ? AND types = ? AND status IN (?, ?, ?)',
+        member.id,
+        types,
+        HoldingStatus.held,
+        HoldingStatus.listed,
+        HoldingStatus.sold,
+      )
+      .map((row) => [row.status, row.holdings]),
+  )
   const reply: ExhibitionListReply = {
     list,
-    one: countOf(HoldingStatus.held),
-    two: countOf(HoldingStatus.listed),
-    three: countOf(HoldingStatus.sold),
+    one: counts.get(HoldingStatus.held) ?? 0,
+    two: counts.get(HoldingStatus.listed) ?? 0,
+    three: counts.get(HoldingStatus.sold) ?? 0,
   }
   return ok(reply)
 }
