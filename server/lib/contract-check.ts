@@ -38,10 +38,10 @@ export function installContractReplies(
     if (!validate) validators.set(name, (validate = ajv.compile(closed(replySchema(name)) as object)))
     return validate
   }
-  app.addHook('preSerialization', async (request, _reply, payload) => {
+  app.addHook('preSerialization', (request, _reply, payload, done) => {
     const operation = operationAt.get(request.routeOptions.url ?? '')
     const envelope = payload as { code?: unknown; data?: unknown } | null
-    if (!operation || !envelope || envelope.code !== ReplyCode.ok) return payload
+    if (!operation || !envelope || envelope.code !== ReplyCode.ok) return done(null, payload)
     const named = trimmers.get(operation)!(envelope.data)
     const sent = named === departs ? envelope : { ...envelope, data: named }
     const validate = report && validatorOf(operation)
@@ -50,7 +50,7 @@ export function installContractReplies(
         report!({ operation, at: error.instancePath || '/', problem: describe(error) })
       }
     }
-    return sent
+    done(null, sent)
   })
 }
 

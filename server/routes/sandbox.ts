@@ -30,10 +30,12 @@ export const isLoopback = (address: string) => /^(127\.|::1$|::ffff:127\.)/.test
  * and move money and time, so only a client on this machine reaches them.
  */
 export function registerSandbox(app: FastifyInstance, ctx: AppContext, faults: Fault[] | undefined): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.url.startsWith(SANDBOX_PREFIX) && !isLoopback(request.ip)) {
-      return reply.code(403).send(refuse('仅限本机访问'))
+      reply.code(403).send(refuse('仅限本机访问'))
+      return
     }
+    done()
   })
   if (faults) {
     app.post(servicePaths.sandboxFault, (request) => {
