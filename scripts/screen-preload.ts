@@ -2,6 +2,7 @@ import type { Plugin, Rollup } from 'vite'
 
 const SCREEN = /[\\/]src[\\/](pages[\\/].+)\.vue$/
 const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]stack[\\/]screen-files\.ts$/
+const REPLY_CHECKS = /[\\/]src[\\/]api[\\/]contract[\\/]checks\.ts$/
 
 // Runs in the page before the bundle: the screen the address opens starts loading alongside the entry
 // script instead of after it has run. Style sheets are only fetched; the bundle applies them itself.
@@ -56,6 +57,10 @@ export function screenPreload(): Plugin {
         const upFront = needs(entry.fileName)
         const table = [...chunks.values()].find((chunk) => SCREEN_TABLE.test(chunk.facadeModuleId ?? ''))
         const tableNeeds = table ? [...needs(table.fileName)] : []
+        // A screen's first reply is shown only once the checks have read it, so they load with the screen
+        // rather than after its first request has gone out.
+        const checks = [...chunks.values()].find((chunk) => REPLY_CHECKS.test(chunk.facadeModuleId ?? ''))
+        const checksNeeds = checks ? [...needs(checks.fileName)] : []
 
         const files: string[] = []
         const numberOf = (file: string) => {
@@ -66,7 +71,7 @@ export function screenPreload(): Plugin {
         for (const chunk of chunks.values()) {
           const route = SCREEN.exec(chunk.facadeModuleId ?? '')?.[1]
           if (!route || !chunk.isDynamicEntry) continue
-          const wanted = new Set([...tableNeeds, ...needs(chunk.fileName)])
+          const wanted = new Set([...tableNeeds, ...checksNeeds, ...needs(chunk.fileName)])
           routes[route.split('\\').join('/')] = [...wanted].filter((file) => !upFront.has(file)).map(numberOf)
         }
         return [{ tag: 'script', children: preloader(base, files, routes), injectTo: 'head' }]
