@@ -7,6 +7,7 @@ import { settings } from '@/platform/runtime/settings'
 import { getPageStack } from '@/platform/stack/page-stack'
 import { bindAddressBar } from '@/platform/stack/address-bar'
 import { keepPopupFocus } from '@/platform/overlay/popup-focus'
+import { runUpdateDialog } from '@/platform/overlay/update-dialog'
 import { teleportOverlays } from '@/platform/overlay'
 import { pressWithKeys } from '@/platform/runtime/keyboard-controls'
 import { registerServiceWorker } from '@/platform/runtime/service-worker'
@@ -64,8 +65,8 @@ async function start(device: DeviceShell | undefined) {
     registerServiceWorker()
     preloadScreenFiles()
     await yieldToMain()
-    Promise.all([import('@/platform/overlay/update-dialog'), import('@/config/component-config')])
-      .then(([{ runUpdateDialog }, { componentConfig }]) => runUpdateDialog(componentConfig))
+    import('@/config/component-config')
+      .then(({ componentConfig }) => runUpdateDialog(componentConfig))
       .catch(() => {})
   })
   device?.startDeviceShell(stack)

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const device = vi.hoisted(() => ({ os: 'other' }))
 vi.mock('@/api', () => ({ getVersion: vi.fn() }))
 vi.mock('@/utils/base', () => ({ tips: vi.fn() }))
-vi.mock('@/platform/runtime/system-info', () => ({
+vi.mock('@/platform/runtime/os-name', () => ({
   get osName() {
     return device.os
   },

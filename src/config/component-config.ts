@@ -1,6 +1,6 @@
 import { getVersion } from '@/api'
 import { tips } from '@/utils/base'
-import { osName } from '@/platform/runtime/system-info'
+import { osName } from '@/platform/runtime/os-name'
 import type { UpdateCheck } from '@/platform/overlay/update-dialog'
 
 /** The version check the update dialog runs at launch. */

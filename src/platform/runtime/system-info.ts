@@ -1,13 +1,3 @@
-export type OsName = 'android' | 'ios' | 'other'
-
-/** The device's operating system, read once from the browser or the WebView shell. */
-export const osName: OsName = (() => {
-  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  if (/android/i.test(agent)) return 'android'
-  if (/iphone|ipad|ipod/i.test(agent)) return 'ios'
-  return 'other'
-})()
-
 /** The phone column's width in px: the window, at most 430 px (the app's column on wider screens). */
 export const columnWidth = (): number => Math.min(window.innerWidth || 430, 430)
 
