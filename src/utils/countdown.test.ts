@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boxClock, deadlineIn, hhmmss, orderClock, synthesisClock } from './countdown'
+import { boxClock, hhmmss, orderClock, synthesisClock } from './countdown'
 
 const s = 1000
 const h = 3600 * s
@@ -41,20 +41,5 @@ describe('countdown formats', () => {
     [d + h, { hours: '01', minutes: '0', seconds: '0' }],
   ])('the order clock of %d ms is %o', (ms, texts) => {
     expect(orderClock(ms)).toEqual(texts)
-  })
-})
-
-describe('deadlineIn', () => {
-  it.each([
-    [900, 1_000 + 900_000],
-    ['900', 1_000 + 900_000],
-    [0, 1_000],
-    [-3, 1_000 - 3_000],
-  ])('%j seconds left at the reply gives a deadline', (left, deadline) => {
-    expect(deadlineIn(left, 1_000)).toBe(deadline)
-  })
-
-  it.each([undefined, null, '', ' ', 'abc', NaN, Infinity, {}, []])('%j gives no deadline', (left) => {
-    expect(deadlineIn(left, 1_000)).toBeUndefined()
   })
 })

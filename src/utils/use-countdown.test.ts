@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { createPageContext, firePageEvent, pageContextKey } from '@/platform/stack/page-context'
-import { deadlineIn, hhmmss } from './countdown'
+import { hhmmss } from './countdown'
+import { deadlineIn } from './deadline'
 import { useCountdown } from './use-countdown'
 
 const renders: Record<string, number> = {}

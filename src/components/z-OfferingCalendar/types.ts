@@ -1,5 +1,5 @@
 import type { CalendarEntry } from '@/types/offering'
-import { deadlineIn } from '@/utils/countdown'
+import { deadlineIn } from '@/utils/deadline'
 
 /** A calendar entry with the device-clock moment its sale opens, fixed when the reply arrived. */
 export type TimedCalendarEntry = CalendarEntry & { saleOpensAt?: number }

@@ -113,7 +113,8 @@ describe('home paging', () => {
       expect(home.service.last(path).data).toEqual({ page: 1, list_rows: 15 })
       expect(home.footer()).toBe('努力加载中')
       await home.service.last(path).reply(reply)
-      expect(home.footer()).toBe(footer)
+      // The calendar's component is fetched with its first page; the page lands when both are in.
+      await vi.waitFor(() => expect(home.footer()).toBe(footer))
       const count = tab === '发售日历' ? (reply.data as unknown[]).length : 15
       // Drawn a screen at a time.
       await vi.waitFor(() => expect(home.titles()).toHaveLength(count))
