@@ -71,5 +71,7 @@ export default defineConfig({
       '/sandbox': 'http://127.0.0.1:8787',
     },
   },
-  build: { chunkSizeWarningLimit: 600 },
+  // A browser without module preloads (Safari before 17) still runs the app: it fetches those files when
+  // they are imported instead of ahead, which is no reason to ship the polyfill to every other one.
+  build: { chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
 })
