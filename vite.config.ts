@@ -10,6 +10,7 @@ import { contentPolicyMeta } from './scripts/content-policy-meta.ts'
 
 // What only the service can answer, and what members upload, never comes from the worker's cache.
 const servicePaths = /^\/(api|sandbox|addons|uploads|upload)(\/|$)/
+const screenTable = /(^|\/)screen-files-[\w-]+\.js$/
 
 // The installable app: the manifest, and a worker that precaches the shell and the packaged pictures so
 // the app starts without the network. A new build's worker waits until the app is closed and takes over
@@ -73,5 +74,13 @@ export default defineConfig({
   },
   // A browser without module preloads (Safari before 17) still runs the app: it fetches those files when
   // they are imported instead of ahead, which is no reason to ship the polyfill to every other one.
-  build: { chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    chunkSizeWarningLimit: 600,
+    modulePreload: {
+      polyfill: false,
+      // The built page lists what each screen needs and fetches it when the screen opens (see
+      // scripts/screen-preload.ts): the table of screens need not carry a second copy of those lists.
+      resolveDependencies: (_file, deps, { hostId }) => (screenTable.test(hostId) ? [] : deps),
+    },
+  },
 })

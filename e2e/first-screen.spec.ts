@@ -38,6 +38,31 @@ test.describe('first screen', () => {
     expect(preloaded.some((href) => /\/assets\/(sanitize|index)-/.test(href))).toBe(false)
   })
 
+  test('home fetches the table of screens only when the next screen opens, with that screen’s files alongside', async ({
+    page,
+  }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    // The version check asks the service once the first screen is drawn, after what is loaded by then.
+    const versionCheck = page.waitForRequest('**/api/index/getVersion')
+    await page.goto('/')
+    const home = screenFrame(page, 'pages/index/index')
+    await expect(home.locator('.z-big-card').first()).toBeVisible()
+    await versionCheck
+    expect(scripts.filter((path) => /\/screen-files-/.test(path))).toEqual([])
+
+    await home.locator('.z-big-card').first().click()
+    await expect(screenFrame(page, detail).getByTestId('buy')).toBeVisible()
+    const preloaded = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links: HTMLLinkElement[]) => links.map((link) => new URL(link.href).pathname))
+    expect(preloaded).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\/screen-files-/), expect.stringMatching(/\/detail-/)]),
+    )
+  })
+
   test('the home address preloads no other screen', async ({ page }) => {
     const earlyLinks = await recordEarlyLinks(page)
     await page.goto('/#/pages/index/index')

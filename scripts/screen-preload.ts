@@ -5,25 +5,34 @@ const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]stack[\\/]screen-files\.ts$/
 const REPLY_CHECKS = /[\\/]src[\\/]api[\\/]contract[\\/]checks\.ts$/
 
 // Runs in the page before the bundle: the screen the address opens starts loading alongside the entry
-// script instead of after it has run. Style sheets are only fetched; the bundle applies them itself.
+// script instead of after it has run. The app's screen loader calls `preloadScreen` too when it opens a
+// screen, so the screen's files load alongside the table of screens rather than after it. Style sheets are
+// only fetched; the bundle applies them itself.
 const preloader = (base: string, files: string[], routes: Record<string, number[]>) => `(function () {
   var files = ${JSON.stringify(files)}
-  var needs = ${JSON.stringify(routes)}[location.hash.replace(/^#\\/?/, '').split('?')[0]]
-  if (!needs) return
-  needs.forEach(function (index) {
-    var link = document.createElement('link')
-    var isStyle = /\\.css$/.test(files[index])
-    link.rel = isStyle ? 'preload' : 'modulepreload'
-    if (isStyle) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = ${JSON.stringify(base)} + files[index]
-    document.head.appendChild(link)
-  })
+  var routes = ${JSON.stringify(routes)}
+  var asked = {}
+  function preloadScreen(route) {
+    ;(routes[route] || []).forEach(function (index) {
+      if (asked[index]) return
+      asked[index] = true
+      var link = document.createElement('link')
+      var isStyle = /\\.css$/.test(files[index])
+      link.rel = isStyle ? 'preload' : 'modulepreload'
+      if (isStyle) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = ${JSON.stringify(base)} + files[index]
+      document.head.appendChild(link)
+    })
+  }
+  window.preloadScreen = preloadScreen
+  preloadScreen(location.hash.replace(/^#\\/?/, '').split('?')[0])
 })()`
 
 /**
- * A deep link preloads what its screen needs before the app starts: for every screen chunk, the chunks and
- * style sheets it imports that the page does not load anyway, written into the page as a small table.
+ * A deep link preloads what its screen needs before the app starts, and so does every screen opened later:
+ * for every screen chunk, the chunks and style sheets it imports that the page does not load anyway, written
+ * into the page as a small table.
  */
 export function screenPreload(): Plugin {
   let base = './'

@@ -14,7 +14,6 @@ import { registerServiceWorker } from '@/platform/runtime/service-worker'
 import { isNativeDevice } from '@/platform/runtime/native-device'
 import { logAppVisibility, silenceRejections, yieldToMain } from '@/platform/runtime/app-events'
 import { firstScreenDrawn } from '@/platform/runtime/first-screen'
-import { preloadScreenFiles } from '@/platform/stack/screens'
 
 // The pipeline has already shown its toast for these; an unhandled one is not an app error.
 silenceRejections((reason) => isDiverted(reason) || isRequestFailure(reason))
@@ -57,13 +56,12 @@ async function start(device: DeviceShell | undefined) {
   keepPopupFocus()
   pressWithKeys()
   // What the first screen does not need arrives once it has been drawn, or when it is first asked for (the
-  // toast and dialog kits with the first toast or dialog): on a slow line its files, and the offline
-  // worker's copies of every file, would take the connections the first screen's replies and pictures
-  // wait for. The version check asks the service then too. Each fetch starts in a task of its own, as
-  // starting one adds its files to the page, which takes a while.
+  // toast and dialog kits with the first toast or dialog, the table of screens with the next screen): on a
+  // slow line its files, and the offline worker's copies of every file, would take the connections the
+  // first screen's replies and pictures wait for. The version check asks the service then too. Each fetch
+  // starts in a task of its own, as starting one adds its files to the page, which takes a while.
   void firstScreenDrawn(() => stack.state.hasRendered).then(async () => {
     registerServiceWorker()
-    preloadScreenFiles()
     await yieldToMain()
     import('@/config/component-config')
       .then(({ componentConfig }) => runUpdateDialog(componentConfig))

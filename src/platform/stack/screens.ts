@@ -2,16 +2,18 @@ import type { Component } from 'vue'
 
 type ScreenModule = { default: Component }
 
+declare global {
+  interface Window {
+    /** Written into the built page: starts fetching the chunks and style sheets a screen needs. */
+    preloadScreen?: (route: string) => void
+  }
+}
+
 // The entry screen ships with the main bundle so the first paint needs no extra request. The table of the
-// other screens' chunks, with the build's list of what each needs, is itself a chunk: the first screen does
-// not carry it, and it is fetched once the page has loaded or when a screen is opened before that.
+// other screens' chunks is itself a chunk, fetched when the first of them opens; the screen's own files
+// start loading alongside it, from the built page's list of what each screen needs.
 const eagerScreens = import.meta.glob<ScreenModule>('/src/pages/index/index.vue', { eager: true })
 const loadScreenFiles = () => import('./screen-files')
-
-/** Fetches the table of screen chunks ahead of the first open of another screen. */
-export function preloadScreenFiles(): void {
-  loadScreenFiles().catch(() => {})
-}
 
 const fileOf = (route: string) => `/src/${route}.vue`
 
@@ -30,6 +32,7 @@ export async function loadScreen(route: string): Promise<Component> {
   if (instead) return instead
   const eager = eagerScreens[fileOf(route)]
   if (eager) return eager.default
+  window.preloadScreen?.(route)
   const load = (await loadScreenFiles()).lazyScreens[fileOf(route)]
   if (!load) throw new Error(`no screen file for ${route}`)
   return (await load()).default
