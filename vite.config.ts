@@ -6,6 +6,7 @@ import { rpxToCalc } from './scripts/rpx-postcss.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { screenPreload } from './scripts/screen-preload.ts'
+import { earlyRequests } from './scripts/early-requests.ts'
 import { contentPolicyMeta } from './scripts/content-policy-meta.ts'
 
 // What only the service can answer, and what members upload, never comes from the worker's cache.
@@ -59,6 +60,7 @@ export default defineConfig({
     pwa,
     firstScreenChunk(),
     screenPreload(),
+    earlyRequests(),
     contentPolicyMeta(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -3,7 +3,7 @@
  * argument and reply. Plain data at run time, shared by the client's catalogue and the demo service.
  */
 import type { Method } from '../platform/runtime/transport'
-import { sandboxPayPaths } from '../platform/device/sandbox-paths'
+import { sandboxPayPaths } from '../platform/device/sandbox-paths.ts'
 import type { Id, Paged, PageRequest } from '../types/envelope'
 import type { Banner, CalendarEntry, CollectionListReply, OfferingDetail } from '../types/offering'
 import type {
@@ -59,6 +59,9 @@ import type {
 } from '../types/holding'
 
 export type { Method }
+
+/** The content type of every request the app sends. */
+export const jsonContentType = 'application/json;charset=UTF-8'
 
 type AnyRecord = object
 

@@ -1,4 +1,4 @@
-import type { Method } from './endpoints'
+import { jsonContentType, type Method } from './endpoints'
 import type { Envelope } from '@/types/envelope'
 import { ReplyCode } from '@/types/codes'
 import { httpRequest, type RawReply } from '@/platform/runtime/transport'
@@ -181,7 +181,7 @@ export function getRequester(): Requester {
   http ??= createRequest({
     baseUrl: settings.baseUrl,
     timeout: settings.requestTimeout,
-    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    headers: { 'content-type': jsonContentType },
   })
   return http
 }

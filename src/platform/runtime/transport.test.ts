@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest, requestsSettled, type HttpRequest } from './transport'
 import { settings } from './settings'
+import type { EarlyReply } from './early-replies'
 
 const request = (overrides: Partial<HttpRequest> = {}): HttpRequest => ({
   url: 'https://s.example/api/a',
@@ -25,6 +26,7 @@ function silentService() {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  delete window.__earlyReplies
 })
 
 describe('httpRequest', () => {
@@ -93,5 +95,79 @@ describe('requestsSettled', () => {
 
   it('resolves with nothing in flight', async () => {
     await expect(requestsSettled()).resolves.toBeUndefined()
+  })
+})
+
+describe('early replies', () => {
+  const member = { token: 'T1' }
+  const early = (overrides: Partial<EarlyReply> = {}): EarlyReply => ({
+    method: 'POST',
+    url: 'https://s.example/api/a',
+    body: '{"page":1}',
+    token: 'T1',
+    reply: Promise.resolve(new Response('{"code":1,"from":"page"}')),
+    ...overrides,
+  })
+  const asked = (overrides: Partial<HttpRequest> = {}) =>
+    request({ data: { page: 1 }, headers: member, ...overrides })
+  const service = () => {
+    const fetchMock = vi.fn(async () => new Response('{"code":1,"from":"service"}'))
+    vi.stubGlobal('fetch', fetchMock)
+    return fetchMock
+  }
+
+  it('takes the reply of the same request once, and sends the next one', async () => {
+    const fetchMock = service()
+    window.__earlyReplies = [early()]
+    const [first, second] = await Promise.all([httpRequest(asked()), httpRequest(asked())])
+    expect(first.data).toEqual({ code: 1, from: 'page' })
+    expect(second.data).toEqual({ code: 1, from: 'service' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another method', { method: 'GET' }, {}],
+    ['another address', {}, { url: 'https://s.example/api/b' }],
+    ['another body', {}, { data: { page: 2 } }],
+    ['another session', {}, { headers: { token: 'T2' } }],
+    ['no session', {}, { headers: {} }],
+  ] as const)('leaves a reply to %s alone', async (_name, earlyChange, askedChange) => {
+    const fetchMock = service()
+    window.__earlyReplies = [early(earlyChange as Partial<EarlyReply>)]
+    expect((await httpRequest(asked(askedChange as Partial<HttpRequest>))).data).toEqual({
+      code: 1,
+      from: 'service',
+    })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends anew when the early request could not reach the service', async () => {
+    const fetchMock = service()
+    window.__earlyReplies = [early({ reply: Promise.reject(new TypeError('Failed to fetch')) })]
+    expect((await httpRequest(asked())).data).toEqual({ code: 1, from: 'service' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps an early reply that is a failure of the service, as the service gave it', async () => {
+    service()
+    window.__earlyReplies = [early({ reply: Promise.resolve(new Response('busy', { status: 502 })) })]
+    expect(await httpRequest(asked())).toMatchObject({ statusCode: 502, data: 'busy' })
+  })
+
+  it('drops what is left once the first requests are in, so a later request is never answered stale', async () => {
+    const fetchMock = service()
+    window.__earlyReplies = [early({ url: 'https://s.example/api/first' }), early()]
+    await httpRequest(asked({ url: 'https://s.example/api/first' }))
+    expect((await httpRequest(asked())).data).toEqual({ code: 1, from: 'service' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives up on an early reply that never comes, once the request has waited its time', async () => {
+    vi.useFakeTimers()
+    service()
+    window.__earlyReplies = [early({ reply: new Promise<Response>(() => {}) })]
+    const pending = httpRequest(asked())
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout)
+    expect(await pending).toMatchObject({ transportFailed: true, errMsg: 'request:fail timeout' })
   })
 })

@@ -1,4 +1,5 @@
 import { yieldToMain } from './app-events'
+import { dropEarlyReplies, takeEarlyReply } from './early-replies'
 
 export type Method = 'GET' | 'POST'
 
@@ -58,22 +59,41 @@ export async function httpRequest(request: HttpRequest): Promise<RawReply> {
     return await send(request)
   } finally {
     inFlight -= 1
-    if (!inFlight) for (const wake of idleWaiters.splice(0)) wake()
+    if (!inFlight) {
+      dropEarlyReplies()
+      for (const wake of idleWaiters.splice(0)) wake()
+    }
   }
 }
+
+// Rejects when the request's time is up.
+const timeUp = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))
+
+// The page's own request that could not reach the service gives none, and the request is sent anew.
+const adopted = (early: Promise<Response>, signal: AbortSignal) =>
+  Promise.race([early.catch(() => undefined), timeUp(signal)])
 
 async function send(request: HttpRequest): Promise<RawReply> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), request.timeout)
   const isGet = request.method === 'GET'
+  const url = isGet ? withQuery(request.url, request.data) : request.url
+  const body = isGet ? undefined : JSON.stringify(request.data ?? {})
+  const sendNow = () =>
+    fetch(url, { method: request.method, headers: request.headers, body, signal: controller.signal })
   try {
-    const response = await fetch(isGet ? withQuery(request.url, request.data) : request.url, {
+    const early = takeEarlyReply({
       method: request.method,
-      headers: request.headers,
-      body: isGet ? undefined : JSON.stringify(request.data ?? {}),
-      signal: controller.signal,
+      url,
+      body: body ?? null,
+      token: request.headers.token ?? '',
     })
-    const text = await response.text()
+    const response = early
+      ? ((await adopted(early, controller.signal)) ?? (await sendNow()))
+      : await sendNow()
+    // The page's own request has no signal of this one: its time is kept here.
+    const text = await Promise.race([response.text(), timeUp(controller.signal)])
     return {
       statusCode: response.status,
       data: parseBody(text),
