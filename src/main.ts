@@ -8,6 +8,7 @@ import { getPageStack } from '@/platform/stack/page-stack'
 import { bindAddressBar } from '@/platform/stack/address-bar'
 import { keepPopupFocus } from '@/platform/overlay/popup-focus'
 import { runUpdateDialog } from '@/platform/overlay/update-dialog'
+import { componentConfig } from '@/config/component-config'
 import { teleportOverlays } from '@/platform/overlay'
 import { pressWithKeys } from '@/platform/runtime/keyboard-controls'
 import { registerServiceWorker } from '@/platform/runtime/service-worker'
@@ -63,9 +64,7 @@ async function start(device: DeviceShell | undefined) {
   void firstScreenDrawn(() => stack.state.hasRendered).then(async () => {
     registerServiceWorker()
     await yieldToMain()
-    import('@/config/component-config')
-      .then(({ componentConfig }) => runUpdateDialog(componentConfig))
-      .catch(() => {})
+    runUpdateDialog(componentConfig)
   })
   device?.startDeviceShell(stack)
 }
