@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { atRest, expect, screenFrame, test } from './fixtures'
+import { api, atRest, expect, screenFrame, tabBarEntry, test } from './fixtures'
 import { offeringQuery, openRow, routes, rows, type Row } from './screen-rows'
 
 /** Serious and critical violations on the page as it stands, one readable line each. */
@@ -250,5 +250,32 @@ test.describe('less motion', () => {
     const card = screenFrame(page, routes.detail).locator('.z-brand__card')
     await expect(card).toBeVisible()
     expect(await card.evaluate((element) => getComputedStyle(element).animationName)).toBe('none')
+  })
+})
+
+test.describe('pop-up focus', () => {
+  test('a pop-up on a screen opened after home takes the focus and hands it back', async ({ page }) => {
+    await page.goto('/')
+    await tabBarEntry(page, '市场').click()
+    const market = screenFrame(page, 'pages/market/market')
+    await expect(market.getByTestId('listing').first()).toBeVisible()
+    const opener = market.locator('.market__header').getByTestId('filter')
+    await opener.click()
+    const filter = page.getByTestId('filter-popup')
+    await expect(filter).toBeFocused()
+    await expect(filter).toHaveAttribute('aria-modal', 'true')
+    await page.goBack()
+    await expect(filter).toBeHidden()
+    await expect(opener).toBeFocused()
+  })
+
+  test('the update offer on home takes the focus, named by its title', async ({ page }) => {
+    await api.post('/sandbox/release', { version: '1.3.0', download_url: 'https://download.example/a.apk' })
+    try {
+      await page.goto('/')
+      await expect(page.getByRole('dialog', { name: '版本更新' })).toBeFocused()
+    } finally {
+      await fetch(`${api.origin}/sandbox/release`, { method: 'DELETE' })
+    }
   })
 })

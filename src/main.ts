@@ -6,7 +6,6 @@ import { base, getPlatform, loading } from '@/utils/base'
 import { settings } from '@/platform/runtime/settings'
 import { getPageStack } from '@/platform/stack/page-stack'
 import { bindAddressBar } from '@/platform/stack/address-bar'
-import { keepPopupFocus } from '@/platform/overlay/popup-focus'
 import { runUpdateDialog } from '@/platform/overlay/update-dialog'
 import { componentConfig } from '@/config/component-config'
 import { teleportOverlays } from '@/platform/overlay'
@@ -54,7 +53,6 @@ async function start(device: DeviceShell | undefined) {
 
   await yieldToMain()
   bindAddressBar(stack)
-  keepPopupFocus()
   pressWithKeys()
   // What the first screen does not need arrives once it has been drawn, or when it is first asked for (the
   // toast and dialog kits with the first toast or dialog, the table of screens with the next screen): on a

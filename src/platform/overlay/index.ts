@@ -41,8 +41,23 @@ function withToastKit(run: (kit: ToastKit) => void): void {
   loadToastKit().catch(() => {})
 }
 
+let popupFocus: Promise<unknown> | undefined
+
+/**
+ * Starts giving pop-ups focus (`popup-focus.ts`) with the first code that can open one: the dialog kit or a
+ * screen other than the entry's, which shows none. Arriving a little after a pop-up has opened, it still
+ * finds it, and the focus it came from.
+ */
+export function watchPopupFocus(): void {
+  popupFocus ??= import('./popup-focus').then(
+    ({ keepPopupFocus }) => keepPopupFocus(),
+    () => (popupFocus = undefined),
+  )
+}
+
 // A dialog only ever answers a tap or a reply, never the first frame, so its kit is fetched when one opens.
 export async function loadDialogKit(): Promise<DialogKit> {
+  watchPopupFocus()
   const kit = await import('./dialog-kit')
   if (overlayHost) kit.setDialogDefaultOptions({ teleport: overlayHost })
   return kit

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { watchPopupFocus } from '../overlay'
 
 type ScreenModule = { default: Component }
 
@@ -32,6 +33,7 @@ export async function loadScreen(route: string): Promise<Component> {
   if (instead) return instead
   const eager = eagerScreens[fileOf(route)]
   if (eager) return eager.default
+  watchPopupFocus()
   window.preloadScreen?.(route)
   const load = (await loadScreenFiles()).lazyScreens[fileOf(route)]
   if (!load) throw new Error(`no screen file for ${route}`)
