@@ -8,6 +8,7 @@ import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { screenPreload } from './scripts/screen-preload.ts'
 import { earlyRequests } from './scripts/early-requests.ts'
 import { contentPolicyMeta } from './scripts/content-policy-meta.ts'
+import { replyChecks } from './scripts/reply-checks.ts'
 
 // What only the service can answer, and what members upload, never comes from the worker's cache.
 const servicePaths = /^\/(api|sandbox|addons|uploads|upload)(\/|$)/
@@ -57,6 +58,7 @@ export default defineConfig({
   plugins: [
     iconFontFile(),
     vue({ features: { optionsAPI: false } }),
+    replyChecks(),
     pwa,
     firstScreenChunk(),
     screenPreload(),

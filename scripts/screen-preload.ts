@@ -2,7 +2,7 @@ import type { Plugin, Rollup } from 'vite'
 
 const SCREEN = /[\\/]src[\\/](pages[\\/].+)\.vue$/
 const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]stack[\\/]screen-files\.ts$/
-const REPLY_CHECKS = /[\\/]src[\\/]api[\\/]contract[\\/]checks\.ts$/
+const REPLY_CHECKS = /[\\/]src[\\/]api[\\/]reply-checks\.ts$/
 
 // Runs in the page before the bundle: the screen the address opens starts loading alongside the entry
 // script instead of after it has run. The app's screen loader calls `preloadScreen` too when it opens a

@@ -12,3 +12,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:reply-checks' {
+  const plans: import('./api/contract/check-plan').CheckPlans
+  export default plans
+}

@@ -35,7 +35,7 @@ enableAutoUnmount(afterEach)
 // The app fetches the toast kit after its first frame; tests start with it here, as a loaded app has it.
 await loadToastKit()
 // The reply checks load apart from the first screen; warmed here, a test's first reply meets them loaded.
-await import('@/api/contract/checks')
+await import('@/api/reply-checks')
 
 // A lazily loaded kit or a sliding sheet can take more than vi.waitFor's one second on a busy machine;
 // a wait still ends as soon as what it waits for is there.

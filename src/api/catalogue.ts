@@ -9,13 +9,13 @@ export type Operation<E> =
 
 type Catalogue = { [Name in OperationName]: Operation<(typeof endpoints)[Name]> }
 
-type CheckReply = (typeof import('./contract/checks'))['checkReply']
+type CheckReply = (typeof import('./reply-checks'))['checkReply']
 let checkReply: CheckReply | undefined
 let loadingChecks: Promise<CheckReply> | undefined
 
 /** Loads the reply checks, which stay out of the first screen's script; the first request starts it. */
 export function loadReplyChecks(): Promise<CheckReply> {
-  loadingChecks ??= import('./contract/checks').then(
+  loadingChecks ??= import('./reply-checks').then(
     (checks) => (checkReply = checks.checkReply),
     (error: unknown) => {
       loadingChecks = undefined

@@ -77,7 +77,7 @@ export function optional(inner: Field): Field {
 }
 
 // Valibot takes an array for an object; a record's place never holds a list.
-const aRecord = v.custom<Record<string, unknown>>(
+export const aRecord = v.custom<Record<string, unknown>>(
   (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
   'a record',
 )

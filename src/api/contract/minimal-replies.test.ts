@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints, type OperationName } from '../endpoints'
-import { checkContract, checkReply } from './checks'
+import { checkReply } from '../reply-checks'
+import { checkContract } from './checks'
 import { minimalData } from './minimal-replies'
 
 const names = Object.keys(endpoints) as OperationName[]

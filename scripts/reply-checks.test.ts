@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { sharingModule } from './reply-checks.ts'
+
+const evaluate = async (code: string) =>
+  ((await import(`data:text/javascript,${encodeURIComponent(code)}`)) as { default: unknown }).default
+
+describe('the module of the reply checks', () => {
+  it('gives back the value, writing each repeated part once', async () => {
+    const number = ['n', '(number | string)']
+    const value = [['r', 'a record', { id: number, price: number }], undefined, ['a', number], {}, undefined]
+    const code = sharingModule(value)
+    expect(code.match(/\(number \| string\)/g)).toHaveLength(1)
+    const back = (await evaluate(code)) as unknown[]
+    expect(back).toHaveLength(value.length)
+    expect(Array.from(back)).toEqual(value)
+  })
+})
