@@ -31,6 +31,8 @@ test.describe('first screen', () => {
     const preloaded = links.filter((link) => link.rel === 'modulepreload').map((link) => link.href)
     expect(preloaded.some((href) => /\/assets\/detail-[\w-]+\.js$/.test(href))).toBe(true)
     expect(preloaded.some((href) => /\/assets\/screen-files-[\w-]+\.js$/.test(href))).toBe(true)
+    // Its first reply is shown only once the reply checks have read it.
+    expect(preloaded.some((href) => /\/assets\/reply-checks-[\w-]+\.js$/.test(href))).toBe(true)
     expect(
       links.some((link) => link.rel === 'preload' && /\/assets\/detail-[\w-]+\.css$/.test(link.href)),
     ).toBe(true)
