@@ -9,11 +9,12 @@ const MODULE = 'virtual:reply-checks'
 const RESOLVED = `\0${MODULE}`
 
 /**
- * The module of a value made of plain data, where each part that occurs more than once (a number's
- * check, a record's message) is written once, as a constant the others name: most fields share a few.
- * Absent entries of a list are left as holes.
+ * The module exporting values made of plain data, where each part that occurs more than once (a number's
+ * check, a record's) is written once, as a constant the others name: most fields share a few. Absent
+ * entries of a list are left as holes.
  */
-export function sharingModule(value: unknown): string {
+export function sharingModule(exports: Record<string, unknown>): string {
+  const value = Object.values(exports)
   const keyOf = (part: unknown) => JSON.stringify(part) ?? ''
   const counts = new Map<string, number>()
   const count = (part: unknown) => {
@@ -45,8 +46,8 @@ export function sharingModule(value: unknown): string {
     constants.push(`const ${name} = ${written}`)
     return name
   }
-  const written = write(value)
-  return `${constants.join('\n')}\nexport default ${written}\n`
+  const written = Object.entries(exports).map(([name, part]) => `export const ${name} = ${write(part)}`)
+  return `${[...constants, ...written].join('\n')}\n`
 }
 
 /**
@@ -62,7 +63,7 @@ export function replyChecks(): Plugin {
       if (id !== RESOLVED) return undefined
       const compiler = await runnerImport<Compiler>(COMPILER, { configFile: false, logLevel: 'silent' })
       compiler.dependencies.forEach((file) => this.addWatchFile(file))
-      return sharingModule(compiler.module.compileChecks())
+      return sharingModule({ ...compiler.module.compileChecks() })
     },
   }
 }

@@ -14,6 +14,7 @@ interface ImportMeta {
 }
 
 declare module 'virtual:reply-checks' {
-  const plans: import('./api/contract/check-plan').CheckPlans
-  export default plans
+  type CheckPlans = import('./api/contract/check-plan').CheckPlans
+  export const plans: CheckPlans['plans']
+  export const recordMessage: CheckPlans['recordMessage']
 }

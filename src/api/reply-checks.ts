@@ -2,9 +2,9 @@
  * The reply checks the client ships: the `check` half of the contract, compiled at build time into plans
  * that this reads as valibot reads the steps they stand for, to the same verdict.
  */
-import plans from 'virtual:reply-checks'
+import { plans, recordMessage } from 'virtual:reply-checks'
 import { endpoints, type OperationName } from './endpoints'
-import type { PlanNode } from './contract/check-plan'
+import type { Entries, PlanNode } from './contract/check-plan'
 import { verdictOf, type Issue, type Verdict } from './contract/verdict'
 
 interface Fit {
@@ -13,8 +13,6 @@ interface Fit {
   typed: boolean
   issues?: Issue[]
 }
-
-type Entries = Readonly<Record<string, PlanNode>>
 
 const received = (value: unknown) =>
   typeof value === 'string'
@@ -48,7 +46,7 @@ function fitEntries(input: Record<string, unknown>, entries: Entries): Fit {
   const fit = fits(output)
   for (const key in entries) {
     if (key in input) output[key] = nest(fit, fitOf(entries[key], input[key]), key)
-    else if (entries[key][0] !== '?') {
+    else if (isEntries(entries[key]) || entries[key][0] !== '?') {
       nest(fit, fails(undefined, invalid('key', `"${key}"`, undefined)), key)
     }
   }
@@ -64,7 +62,15 @@ const emptyListIssues = (value: unknown): Issue[] =>
     ? value.map((item, key) => ({ ...invalid('type', 'never', item), path: [{ key }] }))
     : [invalid('type', 'Array', value)]
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+const isEntries = (node: PlanNode): node is Entries => !Array.isArray(node)
+
 function fitOf(node: PlanNode, value: unknown): Fit {
+  if (isEntries(node)) {
+    return isRecord(value) ? fitEntries(value, node) : fails(value, { message: recordMessage })
+  }
   switch (node[0]) {
     case 'u':
       return fits(value)
@@ -84,10 +90,7 @@ function fitOf(node: PlanNode, value: unknown): Fit {
       return fit
     }
     case 'r':
-      if (!value || typeof value !== 'object' || Array.isArray(value)) {
-        return fails(value, { message: node[1] })
-      }
-      return node[2] ? fitEntries(value as Record<string, unknown>, node[2]) : fits(value)
+      return isRecord(value) ? fits(value) : fails(value, { message: recordMessage })
     case '?':
       return value === null || value === undefined ? fits(value) : fitOf(node[1], value)
     case 'e': {

@@ -11,18 +11,25 @@ export type PlanNode =
   /** a number, or a text (matching `pattern`, else failing with `message`, if given) */
   | readonly ['n', expects: string, pattern?: string, message?: string]
   | readonly ['a', item: PlanNode]
-  /**
-   * A record that is not a list, with the message of its failure; with `entries`, read as a copy whose
-   * named fields are checked and whose others pass as sent.
-   */
-  | readonly ['r', message: string, entries?: Readonly<Record<string, PlanNode>>]
+  /** a record that is not a list, as sent */
+  | readonly ['r']
+  /** a record that is not a list, read as a copy whose named fields are checked and others pass as sent */
+  | Entries
   /** absent or null, or else the wrapped check */
   | readonly ['?', wrapped: PlanNode]
   /** an empty list, read as a copy of `value` (absent: undefined), or else `other` (`expects` names both) */
   | readonly ['e', other: PlanNode, expects: string, value?: unknown]
 
-/**
- * The plan of each operation whose reply the client checks, by the operation's place in the endpoint
- * table (names would outweigh the plans); the others pass as sent.
- */
-export type CheckPlans = readonly (PlanNode | undefined)[]
+export interface Entries {
+  readonly [field: string]: PlanNode
+}
+
+export interface CheckPlans {
+  /** what a value that should be a record and is not fails with */
+  recordMessage: string
+  /**
+   * The plan of each operation whose reply the client checks, by the operation's place in the endpoint
+   * table (names would outweigh the plans); the others pass as sent.
+   */
+  plans: readonly (PlanNode | undefined)[]
+}

@@ -1,29 +1,22 @@
 import * as v from 'valibot'
 import { describe, expect, it } from 'vitest'
 import { planOf, type Step } from './compile-checks'
-import { aRecord, num, optional, record, text } from './kit'
+import { aRecord, byName, num, optional, record, text } from './kit'
 
 const plan = (schema: unknown) => planOf(schema as Step)
 const emptyList = v.pipe(v.array(v.never()), v.length(0))
 
 describe('compiling a reply check', () => {
   it('makes one node of each shape the kit builds', () => {
-    expect(plan(record({ id: { ...num, isChecked: true }, name: text }).check)).toEqual([
-      'r',
-      'a record',
-      {
-        id: [
-          'n',
-          '(number | string)',
-          '^\\s*-?\\d+(\\.\\d+)?\\s*$',
-          'Expected a number or a text that reads as one',
-        ],
-      },
-    ])
-    expect(plan(optional(record({ name: text })).check)).toEqual([
-      '?',
-      ['e', ['r', 'a record', {}], '(Array | unknown)'],
-    ])
+    const number = [
+      'n',
+      '(number | string)',
+      '^\\s*-?\\d+(\\.\\d+)?\\s*$',
+      'Expected a number or a text that reads as one',
+    ]
+    expect(plan(record({ id: { ...num, isChecked: true }, name: text }).check)).toEqual({ id: number })
+    expect(plan(byName(text).check)).toEqual(['e', ['r'], '(Array | unknown)', {}])
+    expect(plan(optional(record({ name: text })).check)).toEqual(['?', ['e', {}, '(Array | unknown)']])
   })
 
   // Each would be checked loosely, or not as valibot checks it, if it passed as something it resembles.

@@ -31,8 +31,7 @@ const stepsOf = (step: Step): Step[] => (step.pipe ? step.pipe.flatMap(stepsOf) 
 
 const is = (step: Step | undefined, type: string) => step?.type === type && step.message === undefined
 
-const isRecordGuard = (step: Step | undefined) =>
-  step === (aRecord as Step) && typeof step.message === 'string'
+const isRecordGuard = (step: Step | undefined) => step === (aRecord as Step)
 
 // A transformation that ignores its input replaces it by a constant, which the plan carries.
 function constantOf(step: Step): unknown {
@@ -46,15 +45,10 @@ function constantOf(step: Step): unknown {
 }
 
 function recordOf(steps: Step[]): PlanNode {
-  const [guard, fields, ...more] = steps
-  const message = guard.message as string
-  if (!fields) return ['r', message]
+  const [, fields, ...more] = steps
+  if (!fields) return ['r']
   if (!is(fields, 'loose_object') || more.length) return cannot(fields, 'follows the record guard')
-  return [
-    'r',
-    message,
-    Object.fromEntries(Object.entries(fields.entries!).map(([key, entry]) => [key, planOf(entry)])),
-  ]
+  return Object.fromEntries(Object.entries(fields.entries!).map(([key, entry]) => [key, planOf(entry)]))
 }
 
 function textOf(steps: Step[]): PlanNode {
@@ -108,8 +102,13 @@ export function planOf(step: Step): PlanNode {
 }
 
 /** The plan of every operation whose reply the client checks, in the endpoint table's order. */
-export const compileChecks = (): CheckPlans =>
-  (Object.keys(endpoints) as OperationName[]).map((name) => {
+export const compileChecks = (): CheckPlans => ({
+  recordMessage:
+    typeof aRecord.message === 'string'
+      ? aRecord.message
+      : cannot(aRecord as Step, 'words its failure by a function'),
+  plans: (Object.keys(endpoints) as OperationName[]).map((name) => {
     const { reply } = contract[name]
     return reply.isChecked ? planOf(reply.check as unknown as Step) : undefined
-  })
+  }),
+})
