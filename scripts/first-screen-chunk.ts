@@ -12,7 +12,7 @@ const SCREEN = /[\\/]src[\\/]pages[\\/]/
  * opened later keep their own chunks, which import what they share from it. The app's own modules that
  * two or more of them share go into one more chunk: a deep link's screen then needs a dozen files, not
  * thirty small ones queued on a slow line's few connections. What loads after the first screen outside a
- * screen (the update dialog, the toast kit) and what it imports stay out of it, so the first screen never
+ * screen (the update offer, the toast kit) and what it imports stay out of it, so the first screen never
  * pulls the shared chunk in.
  */
 export function firstScreenChunk(): Plugin {
