@@ -157,8 +157,10 @@ const summaryOf = (runs) =>
   )
 
 // Lighthouse's default mobile preset (simulated slow 4G, 4× CPU). Runs are interleaved, screen after
-// screen, so a slower moment of the machine falls on all of them alike.
-async function lighthouseTable(app, floor, { isCold }) {
+// screen, so a slower moment of the machine falls on all of them alike. The simulation does not link the
+// drawing of a screen to the reply it waited for, so a request sent sooner hardly moves its figures: with
+// `isApplied` the same line and CPU are applied to the browser instead (DevTools throttling), times as seen.
+async function lighthouseTable(app, floor, { isCold, isApplied = false }) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
   try {
     const targets = {
@@ -194,6 +196,7 @@ async function lighthouseTable(app, floor, { isCold }) {
           logLevel: 'error',
           onlyCategories: ['performance'],
           disableStorageReset: true,
+          ...(isApplied ? { throttlingMethod: 'devtools' } : {}),
         })
         const metric = (id) => lhr.audits[id]?.numericValue
         results[name].push({
@@ -484,6 +487,14 @@ try {
     )
     await attempt('Lighthouse, cold', async () =>
       lighthouseRows(await lighthouseTable(app, floor, { isCold: true })),
+    )
+  }
+  if (!skips.has('applied')) {
+    table(
+      `Cold first visits with the slow line and CPU applied to the browser (DevTools throttling), as observed; median of ${RUNS}`,
+    )
+    await attempt('Lighthouse, cold, applied', async () =>
+      lighthouseRows(await lighthouseTable(app, floor, { isCold: true, isApplied: true })),
     )
   }
   if (!skips.has('warm')) {
