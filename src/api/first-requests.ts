@@ -43,7 +43,8 @@ const offeringDetail = (kind: number, endpoint: Endpoint): LandingScreen => ({
   ],
 })
 
-// The first order's cover is the screen's largest paint.
+// The first order's cover is the screen's largest paint. (Asking early for the detail's or the market's
+// largest picture as well made their first visits no faster.)
 const orderCenter = (type: string | null, kind: number): LandingScreen => ({
   route: 'pages/my_actions/orderCenter/orderCenter',
   when: { type },
@@ -83,6 +84,7 @@ export const firstRequests: LandingScreen[] = [
         endpoint: endpoints.ArtExhibitionList,
         data: { ...firstPage, goods_type: GoodsType.collectible, status: HoldingStatus.held },
         isMember: true,
+        picture: ['data', 'list', 'data', 0, 'collection', 'main_image'],
       },
     ],
   },

@@ -118,6 +118,17 @@ describe('the requests the page sends before the bundle', () => {
     expect(window.__earlyReplies).toBeUndefined()
   })
 
+  it('hints the first holding of the exhibition', async () => {
+    localStorage.setItem('token', JSON.stringify(token))
+    const holding = { id: 1, status: 1, types: 2, collection: { main_image: '/e/1.png' } }
+    const list = ok({ list: { data: [holding], current_page: 1, last_page: 1 } })
+    runPageScript('#/pages/ArtExhibition/ArtExhibition', async () => new Response(JSON.stringify(list)))
+    await window.__earlyReplies?.[0].reply
+    await vi.waitFor(() =>
+      expect(document.head.querySelector('link[as="image"]')?.getAttribute('href')).toBe('/media/e/1.png'),
+    )
+  })
+
   it.each([
     ['a refusal', JSON.stringify({ code: 0, msg: '请先登录', data: null })],
     ['an order without a cover', JSON.stringify(ok({ data: [{ ...order, goods_cover_image: '' }] }))],
