@@ -8,6 +8,7 @@ import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { screenPreload } from './scripts/screen-preload.ts'
 import { earlyRequests } from './scripts/early-requests.ts'
 import { contentPolicyMeta } from './scripts/content-policy-meta.ts'
+import { startAfterPaint } from './scripts/start-after-paint.ts'
 import { replyChecks } from './scripts/reply-checks.ts'
 
 // What only the service can answer, and what members upload, never comes from the worker's cache.
@@ -63,6 +64,7 @@ export default defineConfig({
     firstScreenChunk(),
     screenPreload(),
     earlyRequests(),
+    startAfterPaint(),
     contentPolicyMeta(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

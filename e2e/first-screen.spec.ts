@@ -37,7 +37,8 @@ test.describe('first screen', () => {
       links.some((link) => link.rel === 'preload' && /\/assets\/detail-[\w-]+\.css$/.test(link.href)),
     ).toBe(true)
     // The sanitiser waits for rich text, and what the page loads anyway is not asked for twice.
-    expect(preloaded.some((href) => /\/assets\/(sanitize|index)-/.test(href))).toBe(false)
+    expect(preloaded.some((href) => /\/assets\/sanitize-/.test(href))).toBe(false)
+    expect(preloaded.filter((href) => /\/assets\/index-/.test(href))).toHaveLength(1)
   })
 
   test('home fetches the table of screens only when the next screen opens, with that screen’s files alongside', async ({
@@ -69,6 +70,10 @@ test.describe('first screen', () => {
     const earlyLinks = await recordEarlyLinks(page)
     await page.goto('/#/pages/index/index')
     await expect(screenFrame(page, 'pages/index/index').getByTestId('featured')).toBeVisible()
-    expect((await earlyLinks()).filter((link) => /preload/.test(link.rel))).toEqual([])
+    const preloads = (await earlyLinks()).filter((link) => /preload/.test(link.rel))
+    // The entry itself is preloaded by the page, which starts it after its first frame.
+    expect(preloads.map((link) => new URL(link.href).pathname)).toEqual([
+      expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+    ])
   })
 })

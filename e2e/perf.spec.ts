@@ -293,8 +293,9 @@ test('a long grid keeps its two columns, and the keyboard walks on into rows not
 
 test('the app’s scripts come compressed to a browser that accepts it', async ({ page, request }) => {
   await page.goto('/')
+  // The entry is preloaded by the page, which adds its script tag after the first frame.
   const scripts = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) => script.src),
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
   )
   const assets = scripts.filter((address) => new URL(address).pathname.includes('/assets/'))
   expect(assets.length).toBeGreaterThan(0)
