@@ -460,6 +460,38 @@ describe('the served app', () => {
     }
   })
 
+  it('sends the document headers with the page and the worker, the type and embedding rules with all', async () => {
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    writeFileSync(join(dist, 'app.js'), 'export {}')
+    const served = await testApp({ staticDir: dist })
+    try {
+      const get = (url: string, headers: Record<string, string> = {}) =>
+        served.inject({ method: 'GET', url, headers }).then((response) => response.headers)
+      const everywhere = {
+        'x-content-type-options': 'nosniff',
+        'cross-origin-resource-policy': 'cross-origin',
+      }
+      const documentOnly = ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy']
+      for (const headers of [await get('/'), await get('/sw.js', { 'service-worker': 'script' })]) {
+        expect(headers).toMatchObject(everywhere)
+        for (const name of documentOnly) expect(headers[name]).toBeTruthy()
+      }
+      const script = await get('/app.js')
+      const reply = await get('/api/banner/show/getBanner')
+      const upload = await get('/uploads/seed/avatar-1.webp')
+      for (const headers of [script, reply, upload]) {
+        expect(headers).toMatchObject(everywhere)
+        for (const name of documentOnly.slice(1)) expect(headers[name]).toBeUndefined()
+      }
+      expect(script['content-security-policy']).toBeUndefined()
+      expect(reply['content-security-policy']).toBeUndefined()
+      // A member's upload keeps the sandbox its route gives it.
+      expect(upload['content-security-policy']).toContain('sandbox')
+    } finally {
+      await served.close()
+    }
+  })
+
   it('lets the app on another origin (the native shell) show the media files', async () => {
     const media = await app.inject({
       method: 'GET',

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 import { appPolicy, inlineScriptHashes, type AppOrigins } from './content-policy.ts'
 
@@ -24,7 +24,20 @@ function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers
 }
 
-/** The app's content policy as a header; other origins may still embed the media files. */
+// What every response carries; the rest (the content policy, framing, opener and the like) only govern a
+// document or a worker, and repeated on each script, style sheet, picture and reply they cost a slow line
+// over half a kilobyte a response.
+const onEveryResponse = ['x-content-type-options', 'cross-origin-resource-policy']
+
+// A page, or the offline worker's script (whose own response sets the policy the worker runs under).
+const governsItsOwnContent = (request: FastifyRequest, reply: FastifyReply) =>
+  String(reply.getHeader('content-type') ?? '').startsWith('text/html') ||
+  request.headers['service-worker'] === 'script'
+
+/**
+ * The app's content policy and the other document headers on pages and the worker, the type and embedding
+ * rules on everything; other origins may still embed the media files.
+ */
 export function registerSecurityHeaders(
   app: FastifyInstance,
   distDir: string,
@@ -37,8 +50,13 @@ export function registerSecurityHeaders(
     // Served over plain http on this machine; an HSTS header would outlive the demo in the browser.
     strictTransportSecurity: false,
   })
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers)
-    done()
+  const everyResponse = Object.fromEntries(onEveryResponse.map((name) => [name, headers[name]!]))
+  // Set as the reply goes, once its type is known; a route's own (the uploads' sandbox) stands.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    for (const [name, value] of Object.entries(
+      governsItsOwnContent(request, reply) ? headers : everyResponse,
+    ))
+      if (!reply.hasHeader(name)) reply.header(name, value)
+    done(null, payload)
   })
 }
