@@ -36,8 +36,8 @@ test.describe('first screen', () => {
     expect(
       links.some((link) => link.rel === 'preload' && /\/assets\/detail-[\w-]+\.css$/.test(link.href)),
     ).toBe(true)
-    // The sanitiser waits for rich text, and what the page loads anyway is not asked for twice.
-    expect(preloaded.some((href) => /\/assets\/sanitize-/.test(href))).toBe(false)
+    // Its description is shown only once cleaned, and what the page loads anyway is not asked for twice.
+    expect(preloaded.some((href) => /\/assets\/sanitize-[\w-]+\.js$/.test(href))).toBe(true)
     expect(preloaded.filter((href) => /\/assets\/index-/.test(href))).toHaveLength(1)
   })
 
@@ -64,6 +64,17 @@ test.describe('first screen', () => {
     expect(preloaded).toEqual(
       expect.arrayContaining([expect.stringMatching(/\/screen-files-/), expect.stringMatching(/\/detail-/)]),
     )
+  })
+
+  test('a screen whose rich text waits in a pop-up leaves the sanitiser until the pop-up opens', async ({
+    page,
+  }) => {
+    const earlyLinks = await recordEarlyLinks(page)
+    await page.goto('/#/pages/login_actions/login/login')
+    await expect(screenFrame(page, 'pages/login_actions/login/login')).toHaveAttribute('data-ready')
+    const preloaded = (await earlyLinks()).map((link) => link.href)
+    expect(preloaded.some((href) => /\/assets\/login-[\w-]+\.js$/.test(href))).toBe(true)
+    expect(preloaded.some((href) => /\/assets\/sanitize-/.test(href))).toBe(false)
   })
 
   test('the home address preloads no other screen', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { staticImportGraph } from './static-imports.ts'
 
 // The walk stops at the control kit, whose index names every component: following it would pull the whole
 // kit, most of which only later screens use, into the first screen.
@@ -16,28 +17,17 @@ const SCREEN = /[\\/]src[\\/]pages[\\/]/
  * pulls the shared chunk in.
  */
 export function firstScreenChunk(): Plugin {
-  const staticImports = new Map<string, readonly string[]>()
+  const graph = staticImportGraph()
   const entries: string[] = []
   const lazy = new Set<string>()
   let firstScreen: Set<string> | undefined
   let notShared: Set<string> | undefined
 
-  const reach = (starts: Iterable<string>, follows: (id: string) => boolean) => {
-    const reached = new Set<string>()
-    const pending = [...starts]
-    while (pending.length) {
-      const id = pending.pop()!
-      if (reached.has(id)) continue
-      reached.add(id)
-      if (follows(id)) pending.push(...(staticImports.get(id) ?? []))
-    }
-    return reached
-  }
-  const inFirstScreen = (id: string) => (firstScreen ??= reach(entries, (id) => !KIT.test(id))).has(id)
+  const inFirstScreen = (id: string) => (firstScreen ??= graph.reach(entries, (id) => !KIT.test(id))).has(id)
   const isShared = (id: string) => {
     notShared ??= new Set([
       ...lazy,
-      ...reach(
+      ...graph.reach(
         [...lazy].filter((id) => !SCREEN.test(id)),
         (id) => APP.test(id),
       ),
@@ -49,19 +39,15 @@ export function firstScreenChunk(): Plugin {
     name: 'first-screen-chunk',
     apply: 'build',
     buildStart() {
-      staticImports.clear()
+      graph.clear()
       entries.length = 0
       lazy.clear()
       firstScreen = undefined
       notShared = undefined
     },
     moduleParsed(info) {
-      const loadedLater = new Set(info.dynamicallyImportedIds)
-      loadedLater.forEach((id) => lazy.add(id))
-      staticImports.set(
-        info.id,
-        info.importedIds.filter((id) => !loadedLater.has(id)),
-      )
+      info.dynamicallyImportedIds.forEach((id) => lazy.add(id))
+      graph.record(info)
       if (info.isEntry) entries.push(info.id)
     },
     config: () => ({

@@ -1,7 +1,10 @@
 import type { Plugin, Rollup } from 'vite'
+import { staticImportGraph } from './static-imports.ts'
 
 const SCREEN = /[\\/]src[\\/](pages[\\/].+)\.vue$/
 const SCREEN_TABLE = /[\\/]src[\\/]platform[\\/]stack[\\/]screen-files\.ts$/
+const RICH_TEXT = /[\\/]src[\\/]components[\\/]z-richText[\\/]/
+const SANITIZER = /[\\/]src[\\/]utils[\\/]sanitize\.ts$/
 const REPLY_CHECKS = /[\\/]src[\\/]api[\\/]reply-checks\.ts$/
 
 // Runs in the page before the bundle: the screen the address opens starts loading alongside the entry
@@ -36,11 +39,18 @@ const preloader = (base: string, files: string[], routes: Record<string, number[
  */
 export function screenPreload(): Plugin {
   let base = './'
+  const graph = staticImportGraph()
   return {
     name: 'screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    buildStart() {
+      graph.clear()
+    },
+    moduleParsed(info) {
+      graph.record(info)
     },
     transformIndexHtml: {
       order: 'post',
@@ -70,6 +80,13 @@ export function screenPreload(): Plugin {
         // rather than after its first request has gone out.
         const checks = [...chunks.values()].find((chunk) => REPLY_CHECKS.test(chunk.facadeModuleId ?? ''))
         const checksNeeds = checks ? [...needs(checks.fileName)] : []
+        // Rich text is shown only once cleaned, so a screen that shows some itself loads the sanitiser with
+        // its own files instead of after its reply. A component that holds rich text in a pop-up (the
+        // agreements) fetches it when the pop-up opens.
+        const sanitizer = [...chunks.values()].find((chunk) => SANITIZER.test(chunk.facadeModuleId ?? ''))
+        const sanitizerNeeds = sanitizer ? [...needs(sanitizer.fileName)] : []
+        const showsRichText = (screen: string) =>
+          [...graph.reach([screen], (id) => id.split('?')[0] === screen)].some((id) => RICH_TEXT.test(id))
 
         const files: string[] = []
         const numberOf = (file: string) => {
@@ -80,7 +97,12 @@ export function screenPreload(): Plugin {
         for (const chunk of chunks.values()) {
           const route = SCREEN.exec(chunk.facadeModuleId ?? '')?.[1]
           if (!route || !chunk.isDynamicEntry) continue
-          const wanted = new Set([...tableNeeds, ...checksNeeds, ...needs(chunk.fileName)])
+          const wanted = new Set([
+            ...tableNeeds,
+            ...checksNeeds,
+            ...(showsRichText(chunk.facadeModuleId!) ? sanitizerNeeds : []),
+            ...needs(chunk.fileName),
+          ])
           routes[route.split('\\').join('/')] = [...wanted].filter((file) => !upFront.has(file)).map(numberOf)
         }
         return [{ tag: 'script', children: preloader(base, files, routes), injectTo: 'head' }]
